@@ -1,0 +1,47 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Deployment settings are read from the build environment, never written in code.
+const env = process.env;
+const googleServicesFile = env.GOOGLE_SERVICES_JSON;
+
+const config: ExpoConfig = {
+  name: 'Vondrel App',
+  slug: 'vondrel-app',
+  version: '1.0.0',
+  scheme: 'mavoapp',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  icon: './assets/img/icon.png',
+  android: {
+    package: env.ANDROID_PACKAGE ?? 'com.vondrel.app',
+    versionCode: Number(env.ANDROID_VERSION_CODE ?? 1),
+    ...(googleServicesFile ? { googleServicesFile } : {}),
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    'expo-image',
+    'expo-status-bar',
+    'expo-font',
+    'expo-asset',
+    'expo-screen-orientation',
+    ...(googleServicesFile
+      ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics']
+      : []),
+  ],
+  extra: {
+    // Address of the remote environment file. On the web a path is taken relative to the page.
+    remoteEnvUrl: env.APP_ENV_URL ?? '/app-env.json',
+    firebase: {
+      apiKey: env.FIREBASE_API_KEY ?? '',
+      appId: env.FIREBASE_APP_ID ?? '',
+      messagingSenderId: env.FIREBASE_MESSAGING_SENDER_ID ?? '',
+      projectId: env.FIREBASE_PROJECT_ID ?? '',
+      storageBucket: env.FIREBASE_STORAGE_BUCKET ?? '',
+    },
+  },
+};
+
+export default config;

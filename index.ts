@@ -1,0 +1,3 @@
+import { main } from './src/core/startup/main';
+
+void main();

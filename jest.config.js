@@ -1,0 +1,42 @@
+const { watchPlugins: _watchPlugins, ...expoPreset } = require('jest-expo/android/jest-preset');
+
+// Packages whose react-native entry ships untransformed ESM.
+const esmPackages = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  '@react-native/.*',
+  '@react-native-firebase/.*',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-svg',
+  'mobx',
+  'mobx-react-lite',
+];
+
+module.exports = {
+  projects: [
+    {
+      ...expoPreset,
+      displayName: 'app',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest/setup.ts'],
+      transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/sandbox/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      globalSetup: '<rootDir>/e2e/globalSetup.ts',
+      setupFilesAfterEnv: ["<rootDir>/e2e/setupTimeout.ts"],
+    },
+  ],
+};
