@@ -1,0 +1,41 @@
+/**
+ * Settings fixed when the app is built (app.config.ts `extra`, filled from the build
+ * environment). Nothing here is configured at run time.
+ */
+import Constants from 'expo-constants';
+
+export type FirebaseOptions = {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  readonly projectId: string;
+  readonly storageBucket: string;
+};
+
+export type BuildSettings = {
+  /** Address of the remote environment file; on the web a path is relative to the page. */
+  readonly remoteEnvUrl: string;
+  readonly firebase: FirebaseOptions;
+};
+
+type Extra = { remoteEnvUrl?: unknown; firebase?: Partial<Record<keyof FirebaseOptions, unknown>> };
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+export function readBuildSettings(extra: Extra | undefined): BuildSettings {
+  const firebase = extra?.firebase ?? {};
+  return {
+    remoteEnvUrl: text(extra?.remoteEnvUrl) || '/app-env.json',
+    firebase: {
+      apiKey: text(firebase.apiKey),
+      appId: text(firebase.appId),
+      messagingSenderId: text(firebase.messagingSenderId),
+      projectId: text(firebase.projectId),
+      storageBucket: text(firebase.storageBucket),
+    },
+  };
+}
+
+export const buildSettings: BuildSettings = readBuildSettings(
+  Constants.expoConfig?.extra as Extra | undefined,
+);
