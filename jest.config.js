@@ -16,6 +16,7 @@ const esmPackages = [
 ];
 
 module.exports = {
+  reporters: ['default', '<rootDir>/jest/summaryReporter.js'],
   projects: [
     {
       ...expoPreset,

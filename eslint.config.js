@@ -1,0 +1,33 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierRecommended = require('eslint-plugin-prettier/recommended');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierRecommended,
+  {
+    ignores: ['dist/*', 'dist-android/*', 'node_modules/*', '.expo/*', 'coverage/*'],
+  },
+  {
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Image'],
+              message: 'Use AppNetworkImage or expo-image.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['sandbox/**', 'e2e/**', 'scripts/**', 'bench/**', 'jest/**', '*.config.js', '*.config.ts'],
+    languageOptions: { globals: { process: 'readonly', __dirname: 'readonly', require: 'readonly' } },
+  },
+]);

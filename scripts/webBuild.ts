@@ -1,0 +1,69 @@
+/**
+ * Builds the web app into dist/ when it is missing or older than its inputs. The inputs'
+ * digest is kept beside the build, so an unchanged tree is not built twice.
+ */
+import { spawnSync } from 'child_process';
+import { createHash } from 'crypto';
+import fs from 'fs';
+import path from 'path';
+
+export const projectRoot = path.resolve(__dirname, '..');
+export const webBuildDir = path.join(projectRoot, 'dist');
+const stampFile = path.join(webBuildDir, '.inputs-digest');
+
+const INPUTS = [
+  'src',
+  'lib',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+];
+
+function listFiles(entry: string): string[] {
+  const full = path.join(projectRoot, entry);
+  if (!fs.existsSync(full)) return [];
+  if (fs.statSync(full).isFile()) return [entry];
+  return fs
+    .readdirSync(full)
+    .filter((name) => !/\.test\.tsx?$/.test(name))
+    .flatMap((name) => listFiles(path.join(entry, name)));
+}
+
+export function inputsDigest(): string {
+  const hash = createHash('sha256');
+  hash.update(process.env.APP_ENV_URL ?? '');
+  for (const file of INPUTS.flatMap(listFiles).sort()) {
+    hash.update(file);
+    hash.update(fs.readFileSync(path.join(projectRoot, file)));
+  }
+  return hash.digest('hex');
+}
+
+export function isWebBuildFresh(): boolean {
+  return (
+    fs.existsSync(path.join(webBuildDir, 'index.html')) &&
+    fs.existsSync(stampFile) &&
+    fs.readFileSync(stampFile, 'utf8') === inputsDigest()
+  );
+}
+
+/** Returns true when it had to build. */
+export function ensureWebBuild(
+  log: (line: string) => void = console.log,
+  { force = false }: { force?: boolean } = {},
+): boolean {
+  if (!force && isWebBuildFresh()) return false;
+  log('Building the web app (expo export --platform web)...');
+  const digest = inputsDigest();
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: projectRoot,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1' },
+  });
+  if (result.status !== 0) throw new Error('The web build failed');
+  fs.writeFileSync(stampFile, digest);
+  return true;
+}

@@ -1,0 +1,27 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppLogo } from '../components/AppLogo';
+import { AppColors } from '../theme/colors';
+import { runSplashChain, splashStepsFromRegistry } from '../startup/splashChain';
+import { replaceAllWith } from './navigationRef';
+
+/** The root route "/": the logo while the stored session, catalogue and feeds come up. */
+export function SplashPage() {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void runSplashChain(splashStepsFromRegistry(() => replaceAllWith('/main_page')));
+  }, []);
+
+  return (
+    <View testID="splash-page" style={[styles.page, { backgroundColor: AppColors.background1 }]}>
+      <AppLogo />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,50 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { BackHandler } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RootNavigator } from '../navigation/RootNavigator';
+import { rootNavigation } from '../navigation/navigationRef';
+import { OverlayHost } from '../components/overlays/OverlayHost';
+import { closeTopOverlay } from '../components/overlays/overlayStore';
+import { AppTheme } from '../theme/theme';
+import { initTranslations } from '../translations/AppTranslations';
+import { setInfoLogging } from '../log/log';
+import { ConfigService } from './ConfigService';
+import { InitialBinding } from './InitialBinding';
+
+const APP_TITLE = 'Vondrel App';
+
+let shellStarted = false;
+
+/** Runs once per process, before the first route is built. */
+function startShell(): void {
+  if (shellStarted) return;
+  shellStarted = true;
+  setInfoLogging(false);
+  initTranslations();
+  InitialBinding.dependencies(ConfigService.instance.env);
+}
+
+/** The app shell: theme, translations, the app-wide services, navigation and overlays. */
+export function RootApp() {
+  useState(startShell);
+  useEffect(() => {
+    // The back action closes an open snackbar or dialog before it pops a page.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', closeTopOverlay);
+    return () => subscription.remove();
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer
+        ref={rootNavigation}
+        theme={AppTheme.navigationTheme()}
+        documentTitle={{ formatter: () => APP_TITLE }}
+      >
+        <RootNavigator />
+      </NavigationContainer>
+      <OverlayHost />
+    </SafeAreaProvider>
+  );
+}

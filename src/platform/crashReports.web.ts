@@ -1,0 +1,11 @@
+import { log, stringify } from '../core/log/log';
+
+export function recordNonFatal(error: unknown): void {
+  log.error(`Non-fatal error: ${stringify(error)}`);
+}
+
+export function installCrashReporting(): void {
+  globalThis.addEventListener?.('error', (event: Event) => {
+    recordNonFatal((event as ErrorEvent).error ?? (event as ErrorEvent).message);
+  });
+}
