@@ -16,8 +16,8 @@ export class KeyValueStore {
   ) {}
 
   /**
-   * Reads the backend once. A document that is not a JSON object (a damaged file) is set
-   * aside and the store starts empty rather than failing start-up for good.
+   * Reads the backend once. A damaged document (not a JSON object) is logged and the store
+   * starts empty, rather than failing every later start-up.
    */
   static async open(backend: KeyValueBackend): Promise<KeyValueStore> {
     const text = await backend.read();
