@@ -11,6 +11,9 @@ module.exports = defineConfig([
   {
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // A type and its reader object share one name (`AppEnv` and `AppEnv.fromJson`).
+      '@typescript-eslint/no-redeclare': 'off',
+      'no-redeclare': 'off',
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       'no-restricted-imports': [
         'error',

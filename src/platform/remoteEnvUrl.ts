@@ -1,0 +1,4 @@
+/** On a device the build setting is already the absolute address of the environment file. */
+export function resolveRemoteEnvUrl(setting: string): string {
+  return setting;
+}
