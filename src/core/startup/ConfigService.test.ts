@@ -1,4 +1,4 @@
-import { startTestServer, useRealFetch } from '../../../jest/testServer';
+import { startTestServer, useRealFetch, type TestServer } from '../../../jest/testServer';
 import { captureLog } from '../log/log';
 import { AppEnv } from './AppEnv';
 import { ConfigService } from './ConfigService';
@@ -22,7 +22,7 @@ const BUILT_IN = {
 
 const builtInEnv = AppEnv.fromJson(BUILT_IN);
 
-let server: TestServerModule.TestServer;
+let server: TestServer;
 let restoreFetch: () => void;
 let restoreLog: () => void;
 let lines: string[];
