@@ -1,0 +1,397 @@
+import {
+  startTestServer,
+  useRealFetch,
+  type Reply,
+  type TestServer,
+} from '../../../jest/testServer';
+import { captureLog, forgetSecrets, setInfoLogging } from '../log/log';
+import {
+  ApiClient,
+  is200,
+  is2xx,
+  type AccessTokenForm,
+  type ApiClientOptions,
+  type ApiResponse,
+  type GetOptions,
+  type JsonBody,
+  type RunOptions,
+  type TimeoutScheduler,
+} from './ApiClient';
+import { resetBaseUrlForTests, setBaseUrl } from './baseUrl';
+import { asObject, type JsonObject } from './json';
+import { setTokenSource, type SessionTokens } from './session';
+import { gameDetailsPath } from './urls';
+
+jest.mock('../../platform/deviceInfo', () => ({
+  readPackageInfo: async () => ({
+    appName: 'Vondrel',
+    packageName: 'com.vondrel.app',
+    version: '1.4.0',
+    buildNumber: '57',
+    buildSignature: '',
+    installerStore: null,
+    installTime: null,
+    updateTime: null,
+  }),
+  readDeviceId: async () => 'device-abc',
+}));
+
+class ProbeApi extends ApiClient {
+  probe(token: AccessTokenForm = 'always', runOptions?: RunOptions): Promise<JsonObject | null> {
+    return this.run(
+      null,
+      async () => {
+        const { body } = this.requireStatus(await this.get('/api/v1/Probe', { token }), is200);
+        return asObject(body, 'body');
+      },
+      runOptions,
+    );
+  }
+
+  send(body: JsonBody): Promise<boolean> {
+    return this.run(false, async () => {
+      this.requireStatus(await this.post('/api/v1/Send', body, { token: 'signedIn' }), is2xx);
+      return true;
+    });
+  }
+
+  raw(path: string, options: GetOptions = { token: 'never' }): Promise<ApiResponse> {
+    return this.get(path, options);
+  }
+}
+
+function makeApi(options?: ApiClientOptions): ProbeApi {
+  const api = new ProbeApi(options);
+  api.onInit();
+  return api;
+}
+
+function signIn(accessToken: string, refreshToken: string) {
+  let tokens: SessionTokens | null = { accessToken, refreshToken };
+  const replaced: SessionTokens[] = [];
+  setTokenSource({
+    current: () => tokens,
+    replaceTokens: (access, refresh) => {
+      replaced.push({ accessToken: access, refreshToken: refresh });
+      tokens = { accessToken: access, refreshToken: refresh };
+    },
+  });
+  return { replaced, current: () => tokens };
+}
+
+const routes = (s: TestServer) => s.requests.map((r) => `${r.method} ${r.path}`);
+const clientHeaders = (headers: Record<string, unknown>) => ({
+  'access-token': headers['access-token'],
+  'user-agent': headers['user-agent'],
+  'x-unique-key': headers['x-unique-key'],
+  'x-mobile': headers['x-mobile'],
+});
+
+const PROBE = 'GET /api/v1/Probe';
+const REFRESH = 'GET /api/v1/Auth/GetToken';
+
+let server: TestServer;
+let restoreFetch: () => void;
+let logLines: [string, string][];
+let restoreLog: () => void;
+
+beforeAll(async () => {
+  await ApiClient.loadDeviceInfo();
+});
+
+beforeEach(async () => {
+  restoreFetch = useRealFetch();
+  server = await startTestServer();
+  resetBaseUrlForTests();
+  setBaseUrl(server.url);
+  logLines = [];
+  restoreLog = captureLog((level, line) => logLines.push([level, line]));
+});
+
+afterEach(async () => {
+  restoreLog();
+  await server.close();
+  restoreFetch();
+  setTokenSource(null);
+  setInfoLogging(false);
+  forgetSecrets();
+});
+
+describe('token refresh on 401', () => {
+  test('signed out, the request is sent twice unchanged and nothing is refreshed', async () => {
+    server.on(PROBE, { status: 401, body: 'unauthorised' });
+
+    expect(await makeApi().probe('always')).toBeNull();
+
+    expect(routes(server)).toEqual([PROBE, PROBE]);
+    const [first, second] = server.requests.map((r) => clientHeaders(r.headers));
+    expect(first).toEqual({
+      'access-token': '',
+      'user-agent': 'harrowgate-mobile/57',
+      'x-unique-key': 'device-abc',
+      'x-mobile': '1',
+    });
+    expect(second).toEqual(first);
+  });
+
+  test('signed in, the retry carries the refreshed token and the session gets both tokens', async () => {
+    const session = signIn('old-access', 'old-refresh');
+    server.on(PROBE, (r) =>
+      r.headers['access-token'] === 'new-access' ? { body: { ok: true } } : { status: 401 },
+    );
+    server.on(REFRESH, { body: { accessToken: 'new-access', refreshToken: 'new-refresh' } });
+
+    expect(await makeApi().probe()).toEqual({ ok: true });
+
+    expect(routes(server)).toEqual([PROBE, REFRESH, PROBE]);
+    const [first, refresh, retry] = server.requests;
+    expect(first?.headers['access-token']).toBe('old-access');
+    expect(refresh?.headers['refresh-token']).toBe('old-refresh');
+    expect(clientHeaders(refresh?.headers ?? {})).toEqual({
+      'access-token': undefined,
+      'user-agent': 'harrowgate-mobile/57',
+      'x-unique-key': 'device-abc',
+      'x-mobile': '1',
+    });
+    expect(clientHeaders(retry?.headers ?? {})).toEqual({
+      'access-token': 'new-access',
+      'user-agent': 'harrowgate-mobile/57',
+      'x-unique-key': 'device-abc',
+      'x-mobile': '1',
+    });
+    expect(session.replaced).toEqual([{ accessToken: 'new-access', refreshToken: 'new-refresh' }]);
+  });
+
+  test.each<[string, Reply]>([
+    ['a 401', { status: 401, body: { accessToken: 'a', refreshToken: 'r' } }],
+    ['an error status with tokens', { status: 500, body: { accessToken: 'a', refreshToken: 'r' } }],
+    ['only one token', { body: { accessToken: 'a' } }],
+    ['a token that is not a text', { body: { accessToken: 'a', refreshToken: 7 } }],
+    ['the tokens as plain text', { body: '{"accessToken":"leak-a","refreshToken":"leak-r"}' }],
+    ['an empty body', { body: '' }],
+  ])('a refresh answered with %s is final and changes nothing', async (_name, reply) => {
+    setInfoLogging(true);
+    const session = signIn('old-access', 'old-refresh');
+    server.on(PROBE, { status: 401 });
+    server.on(REFRESH, reply);
+
+    expect(await makeApi().probe()).toBeNull();
+
+    expect(routes(server)).toEqual([PROBE, REFRESH]);
+    expect(session.replaced).toEqual([]);
+    expect(session.current()).toEqual({ accessToken: 'old-access', refreshToken: 'old-refresh' });
+    expect(logLines).toHaveLength(1);
+    expect(logLines[0]?.[1]).toMatch(/^ERROR TokenRefreshError: /);
+    expect(logLines[0]?.[1]).not.toMatch(/old-access|old-refresh|leak-a|leak-r/);
+  });
+
+  test('a second 401 after the retry is final', async () => {
+    const session = signIn('old-access', 'old-refresh');
+    server.on(PROBE, { status: 401 });
+    server.on(REFRESH, { body: { accessToken: 'new-access', refreshToken: 'new-refresh' } });
+
+    expect(await makeApi().probe()).toBeNull();
+
+    expect(routes(server)).toEqual([PROBE, REFRESH, PROBE]);
+    expect(server.requests[2]?.headers['access-token']).toBe('new-access');
+    expect(session.replaced).toHaveLength(1);
+  });
+});
+
+describe('Access-Token forms', () => {
+  test.each<[AccessTokenForm, boolean, string | undefined]>([
+    ['always', false, ''],
+    ['always', true, 'tok-1'],
+    ['signedIn', false, undefined],
+    ['signedIn', true, 'tok-1'],
+    ['never', false, undefined],
+    ['never', true, undefined],
+    [{ given: 'tok-given' }, true, 'tok-given'],
+  ])('%p while signed in = %p sends %p', async (token, signedIn, expected) => {
+    if (signedIn) signIn('tok-1', 'ref-1');
+    server.on('GET /x', { body: 'ok' });
+
+    await makeApi().raw('/x', { token });
+
+    expect(server.requests[0]?.headers['access-token']).toBe(expected);
+  });
+});
+
+describe('building requests', () => {
+  test('the path follows the base address exactly as written', async () => {
+    resetBaseUrlForTests();
+    setBaseUrl(`${server.url}/`);
+
+    const answer = await makeApi().raw('api/v1/Transactions');
+
+    expect(answer.status).toBe(404);
+    expect(routes(server)).toEqual(['GET /api/v1/Transactions']);
+  });
+
+  test('a query map replaces the query of the path and is encoded', async () => {
+    await makeApi().raw('/api/v1/Search?old=1#top', {
+      token: 'never',
+      query: { q: 'a b&c=d', ü: '/?#%' },
+    });
+
+    const [request] = server.requests;
+    expect(request?.path).toBe('/api/v1/Search');
+    expect([...(request?.query ?? [])]).toEqual([
+      ['q', 'a b&c=d'],
+      ['ü', '/?#%'],
+    ]);
+  });
+
+  test('a game key cannot leave its path segment', async () => {
+    await makeApi().raw(gameDetailsPath('../../Auth/GetToken'));
+
+    expect(routes(server)).toEqual(['GET /api/v1/Games/Get/..%2F..%2FAuth%2FGetToken']);
+  });
+
+  test('a POST map body is sent as UTF-8 JSON', async () => {
+    server.on('POST /api/v1/Send', { body: 'done' });
+    const body = { name: 'Zoë', amount: 12.5, nested: { list: [1, 2] } };
+
+    expect(await makeApi().send(body)).toBe(true);
+
+    const [request] = server.requests;
+    expect(request?.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(request?.headers['content-length']).toBe(String(Buffer.byteLength(request?.body ?? '')));
+    expect(JSON.parse(request?.body ?? '')).toEqual(body);
+    expect(request?.headers['x-mobile']).toBe('1');
+  });
+});
+
+describe('decoding answers', () => {
+  test.each<[string, Reply, unknown]>([
+    ['JSON as JSON', { body: { a: 1 } }, { a: 1 }],
+    ['JSON served as text', { body: '{"a":1}' }, '{"a":1}'],
+    ['broken JSON', { body: '{"a":', headers: { 'content-type': 'application/json' } }, '{"a":'],
+    ['an empty JSON body', { body: '', headers: { 'content-type': 'application/json' } }, null],
+    ['an empty text body', { body: '' }, null],
+  ])('%s', async (_name, reply, expected) => {
+    server.on('GET /x', reply);
+
+    const answer = await makeApi().raw('/x');
+
+    expect(answer.status).toBe(200);
+    expect(answer.body).toEqual(expected);
+  });
+
+  test('an operation expecting an object gets JSON served as text as its empty value', async () => {
+    server.on(PROBE, { body: '{"ok":true}' });
+
+    expect(await makeApi().probe()).toBeNull();
+  });
+
+  test('an answer failing the status test ends the operation without a log line', async () => {
+    setInfoLogging(true);
+    server.on(PROBE, { status: 201, body: { ok: true } });
+
+    expect(await makeApi().probe()).toBeNull();
+    expect(logLines).toEqual([]);
+  });
+});
+
+describe('requests without an answer', () => {
+  test('a time-out ends with no status, and every timer is cancelled', async () => {
+    const started: { fire: () => void; ms: number }[] = [];
+    let cancelled = 0;
+    const scheduleTimeout: TimeoutScheduler = (fire, ms) => {
+      started.push({ fire, ms });
+      return () => {
+        cancelled += 1;
+      };
+    };
+    server.on('GET /fast', { body: 'ok' });
+    server.on('GET /slow', () => {
+      started[started.length - 1]?.fire();
+      return { body: 'late', delayMs: 60_000 };
+    });
+    const api = makeApi({ scheduleTimeout });
+
+    expect((await api.raw('/fast')).status).toBe(200);
+    const answer = await api.raw('/slow');
+
+    expect(answer).toMatchObject({ status: null, body: null });
+    expect(answer.failure).toBe('no answer to GET /slow: timed out after 30000 ms');
+    expect(started.map((t) => t.ms)).toEqual([30_000, 30_000]);
+    expect(cancelled).toBe(2);
+  });
+
+  describe('connection refused', () => {
+    async function refusingBaseUrl(): Promise<void> {
+      const closed = await startTestServer();
+      await closed.close();
+      resetBaseUrlForTests();
+      setBaseUrl(closed.url);
+    }
+
+    test('ends with no status and the empty value, logged without the token', async () => {
+      await refusingBaseUrl();
+      setInfoLogging(true);
+      signIn('secret-access-1', 'secret-refresh-1');
+      const api = makeApi();
+
+      expect((await api.raw('/x')).status).toBeNull();
+      expect(await api.probe()).toBeNull();
+
+      expect(logLines).toHaveLength(1);
+      const [level, line] = logLines[0] ?? [];
+      expect(level).toBe('debug');
+      expect(line).toMatch(/^ERROR NoAnswerError: no answer to GET \/api\/v1\/Probe: /);
+      expect(line).not.toContain('secret');
+    });
+
+    test('the info line stays off while info logging is off', async () => {
+      await refusingBaseUrl();
+
+      expect(await makeApi().probe()).toBeNull();
+      expect(logLines).toEqual([]);
+    });
+
+    test('an operation may write an error line instead', async () => {
+      await refusingBaseUrl();
+
+      expect(
+        await makeApi().probe('always', { errorLine: (e) => `probe failed: ${e}` }),
+      ).toBeNull();
+
+      expect(logLines).toHaveLength(1);
+      expect(logLines[0]?.[0]).toBe('error');
+      expect(logLines[0]?.[1]).toMatch(/^probe failed: NoAnswerError: /);
+    });
+  });
+});
+
+describe('set-up', () => {
+  test('device information is loaded once', async () => {
+    expect(ApiClient.packageInfo.version).toBe('1.4.0');
+    expect(ApiClient.deviceId).toBe('device-abc');
+    await expect(ApiClient.loadDeviceInfo()).rejects.toThrow('already loaded');
+  });
+
+  test('nothing runs before the device information is loaded', async () => {
+    ApiClient.resetDeviceInfoForTests();
+    try {
+      expect(() => ApiClient.deviceId).toThrow('before loadDeviceInfo');
+      expect(() => new ProbeApi().onInit()).toThrow('before loadDeviceInfo');
+    } finally {
+      await ApiClient.loadDeviceInfo();
+    }
+  });
+
+  test('the base address is set once and read at init', () => {
+    expect(() => setBaseUrl('http://other')).toThrow('already set');
+    resetBaseUrlForTests();
+    expect(() => new ProbeApi().onInit()).toThrow('baseUrl is read before start-up has set it');
+  });
+
+  test('an instance used before its init ends with the empty value', async () => {
+    setInfoLogging(true);
+
+    expect(await new ProbeApi().probe()).toBeNull();
+    expect(logLines[0]?.[1]).toBe('ERROR Error: ProbeApi is used before its onInit() has run');
+    expect(server.requests).toEqual([]);
+  });
+});

@@ -1,0 +1,77 @@
+import { resetBaseUrlForTests, setBaseUrl } from './baseUrl';
+import { readInt, readText, JsonReadError, type JsonObject } from './json';
+import { fullUrl, gameDetailsPath, localizedPath, mediaUrl, parseJsonList } from './urls';
+
+const BASE = 'https://api.example.test';
+
+beforeEach(() => {
+  resetBaseUrlForTests();
+  setBaseUrl(BASE);
+});
+
+describe('addresses', () => {
+  test.each([
+    ['fullUrl of none', () => fullUrl(null), null],
+    ['fullUrl with a leading "/"', () => fullUrl('/img/a.png'), `${BASE}/img/a.png`],
+    ['fullUrl without a leading "/"', () => fullUrl('img/a.png'), `${BASE}img/a.png`],
+    ['mediaUrl', () => mediaUrl(42), `${BASE}/api/v1/Media/42`],
+    ['localizedPath with two "{l}"', () => localizedPath('/api/v1/{l}/x/{l}'), '/api/v1/en/x/en'],
+    ['localizedPath without "{l}"', () => localizedPath('/api/v1/Providers'), '/api/v1/Providers'],
+    ['gameDetailsPath', () => gameDetailsPath('book-of-ra'), '/api/v1/Games/Get/book-of-ra'],
+    ['gameDetailsPath with "/"', () => gameDetailsPath('a/b'), '/api/v1/Games/Get/a%2Fb'],
+    [
+      'gameDetailsPath climbing out',
+      () => gameDetailsPath('../Auth'),
+      '/api/v1/Games/Get/..%2FAuth',
+    ],
+    [
+      'gameDetailsPath with "?" and "#"',
+      () => gameDetailsPath('x?q=1#f'),
+      '/api/v1/Games/Get/x%3Fq%3D1%23f',
+    ],
+    ['gameDetailsPath with "%"', () => gameDetailsPath('%2e%2e'), '/api/v1/Games/Get/%252e%252e'],
+  ])('%s', (_name, build, expected) => {
+    expect(build()).toBe(expected);
+  });
+
+  test.each(['.', '..'])('gameDetailsPath refuses the dot segment %p', (key) => {
+    expect(() => gameDetailsPath(key)).toThrow('not a game key');
+  });
+
+  test('the base address must be set before an address is built', () => {
+    resetBaseUrlForTests();
+    expect(() => mediaUrl(1)).toThrow('baseUrl is read before start-up has set it');
+  });
+});
+
+describe('parseJsonList', () => {
+  type Item = { id: number; name: string };
+  const item = (json: JsonObject): Item => ({
+    id: readInt(json, 'id'),
+    name: readText(json, 'name'),
+  });
+
+  test('keeps the order and the length', () => {
+    const list = [
+      { id: 3, name: 'c' },
+      { id: 1, name: 'a' },
+      { id: 2, name: 'a' },
+    ];
+    expect(parseJsonList(list, item)).toEqual(list);
+    expect(parseJsonList([], item)).toEqual([]);
+  });
+
+  test.each([
+    ['a non-object element', [{ id: 1, name: 'a' }, 'b']],
+    ['a null element', [null]],
+    ['a list element', [[{ id: 1, name: 'a' }]]],
+    ['a non-list', { id: 1, name: 'a' }],
+    ['none', null],
+  ])('fails on %s', (_name, value) => {
+    expect(() => parseJsonList(value, item)).toThrow(JsonReadError);
+  });
+
+  test('a model read error propagates', () => {
+    expect(() => parseJsonList([{ id: 'x', name: 'a' }], item)).toThrow('"id"');
+  });
+});
