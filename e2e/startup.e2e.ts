@@ -12,9 +12,10 @@ function watchSplash(): void {
   (window as unknown as { __splash: typeof seen }).__splash = seen;
   const check = () => {
     const splash = document.querySelector('[data-testid="splash-page"]');
-    if (!splash || seen.background) return;
+    if (!splash || seen.logo) return;
     seen.background = getComputedStyle(splash).backgroundColor;
-    seen.logo = splash.querySelector('[data-testid="app-logo"]') !== null;
+    const logo = splash.querySelector('[data-testid="casino-logo"]');
+    seen.logo = logo !== null && logo.getBoundingClientRect().height > 0;
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
 }
