@@ -1,0 +1,71 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import type { TestInstance } from 'test-renderer';
+
+import { AppNetworkImage } from './AppNetworkImage';
+
+const PICTURE = 'https://cdn.example.test/games/book-of-ra.png';
+
+function imageSources(): unknown[] {
+  return screen.container
+    .queryAll((node: TestInstance) => node.type.endsWith('ExpoImage'))
+    .flatMap((node) => node.props.source as unknown[]);
+}
+
+function networkSources(): unknown[] {
+  return imageSources().filter(
+    (source) =>
+      typeof source === 'object' &&
+      source !== null &&
+      'uri' in source &&
+      /^https?:/.test(String(source.uri)),
+  );
+}
+
+describe('AppNetworkImage', () => {
+  test.each([undefined, null, ''])(
+    'with no address (%p) shows the logo and fetches nothing',
+    async (url) => {
+      await render(<AppNetworkImage url={url} />);
+      expect(screen.getByTestId('casino-logo')).toBeOnTheScreen();
+      expect(imageSources()).toHaveLength(1);
+      expect(networkSources()).toEqual([]);
+    },
+  );
+
+  test('loads the address from the disk cache, with the placeholder until it arrives', async () => {
+    jest.useFakeTimers();
+    try {
+      await render(
+        <AppNetworkImage url={PICTURE} fit="cover" placeholder={<Text>Loading picture</Text>} />,
+      );
+      const image = screen.getByTestId('network-image');
+      expect(image).toHaveProp('cachePolicy', 'disk');
+      expect(image).toHaveProp('contentFit', 'cover');
+      expect(networkSources()).toEqual([{ uri: PICTURE }]);
+      expect(screen.getByText('Loading picture')).toBeOnTheScreen();
+      expect(screen.queryByTestId('casino-logo')).not.toBeOnTheScreen();
+
+      await fireEvent(image, 'load', {
+        nativeEvent: { cacheType: 'disk', source: { url: PICTURE } },
+      });
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      expect(screen.queryByText('Loading picture')).not.toBeOnTheScreen();
+      expect(screen.getByTestId('network-image')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('shows the logo instead when the picture fails to load', async () => {
+    await render(<AppNetworkImage url="not a url" placeholder={<Text>Loading picture</Text>} />);
+    await fireEvent(screen.getByTestId('network-image'), 'error', {
+      nativeEvent: { error: 'bad url' },
+    });
+    expect(screen.getByTestId('casino-logo')).toBeOnTheScreen();
+    expect(screen.queryByTestId('network-image')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Loading picture')).not.toBeOnTheScreen();
+  });
+});

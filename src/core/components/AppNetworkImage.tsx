@@ -1,0 +1,97 @@
+import { Image } from 'expo-image';
+import type { ImageContentFit } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { h } from '../theme/scale';
+import { CasinoLogo } from './AppLogo';
+
+const FADE_IN_MS = 500;
+const PLACEHOLDER_FADE_OUT_MS = 1000;
+
+export type AppNetworkImageProps = {
+  readonly url?: string | null;
+  readonly fit?: ImageContentFit;
+  /** Shown while the picture loads; an empty box when absent. */
+  readonly placeholder?: ReactNode;
+  /** The box the picture fills: network pictures have no size of their own. */
+  readonly style?: StyleProp<ViewStyle>;
+};
+
+type LoadStatus = 'loading' | 'loaded' | 'failed';
+
+function LogoInstead({ style }: { style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.centred, style]}>
+      <CasinoLogo height={h(70)} style={styles.logoInBox} />
+    </View>
+  );
+}
+
+function RemoteImage({ url, fit, placeholder, style }: AppNetworkImageProps & { url: string }) {
+  const [status, setStatus] = useState<LoadStatus>('loading');
+  const [placeholderGone, setPlaceholderGone] = useState(placeholder === undefined);
+  const placeholderOpacity = useRef(new Animated.Value(1)).current;
+
+  useEffect(() => {
+    if (status !== 'loaded' || placeholderGone) return;
+    const fade = Animated.timing(placeholderOpacity, {
+      toValue: 0,
+      duration: PLACEHOLDER_FADE_OUT_MS,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start(({ finished }) => {
+      if (finished) setPlaceholderGone(true);
+    });
+    return () => fade.stop();
+  }, [status, placeholderGone, placeholderOpacity]);
+
+  if (status === 'failed') return <LogoInstead style={style} />;
+
+  return (
+    <View style={[styles.box, style]}>
+      <Image
+        testID="network-image"
+        style={StyleSheet.absoluteFill}
+        source={{ uri: url }}
+        contentFit={fit}
+        cachePolicy="disk"
+        transition={{ duration: FADE_IN_MS, timing: 'ease-in', effect: 'cross-dissolve' }}
+        onLoad={() => setStatus('loaded')}
+        onError={() => setStatus('failed')}
+      />
+      {placeholderGone ? null : (
+        <Animated.View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, { opacity: placeholderOpacity }]}
+        >
+          {placeholder}
+        </Animated.View>
+      )}
+    </View>
+  );
+}
+
+/**
+ * A picture from the network, kept in the disk cache. No address, or one that fails, shows
+ * the casino's logo instead; nothing is fetched for a missing address.
+ */
+export function AppNetworkImage({
+  url,
+  fit = 'scale-down',
+  placeholder,
+  style,
+}: AppNetworkImageProps) {
+  if (!url) return <LogoInstead style={style} />;
+  // A new address starts over: loading, placeholder and all.
+  return <RemoteImage key={url} url={url} fit={fit} placeholder={placeholder} style={style} />;
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  centred: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  logoInBox: { maxWidth: '100%', maxHeight: '100%' },
+});

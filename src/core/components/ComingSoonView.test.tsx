@@ -1,0 +1,10 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { initTranslations } from '../translations/AppTranslations';
+import { ComingSoonView } from './ComingSoonView';
+
+test('shows "Coming soon…" upper-cased', async () => {
+  initTranslations();
+  await render(<ComingSoonView />);
+  expect(screen.getByText('COMING SOON…')).toBeOnTheScreen();
+});
