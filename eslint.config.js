@@ -6,9 +6,10 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'dist-android/*', 'node_modules/*', '.expo/*', 'coverage/*'],
+    ignores: ['dist/*', 'dist-android/*', 'node_modules/*', '.expo/*', 'coverage/*', 'tools/*'],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       // A type and its reader object share one name (`AppEnv` and `AppEnv.fromJson`).
@@ -30,7 +31,17 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['sandbox/**', 'e2e/**', 'scripts/**', 'bench/**', 'jest/**', '*.config.js', '*.config.ts'],
-    languageOptions: { globals: { process: 'readonly', __dirname: 'readonly', require: 'readonly' } },
+    files: [
+      'sandbox/**',
+      'e2e/**',
+      'scripts/**',
+      'bench/**',
+      'jest/**',
+      '*.config.js',
+      '*.config.ts',
+    ],
+    languageOptions: {
+      globals: { process: 'readonly', __dirname: 'readonly', require: 'readonly' },
+    },
   },
 ]);

@@ -37,7 +37,7 @@ module.exports = {
       testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       globalSetup: '<rootDir>/e2e/globalSetup.ts',
-      setupFilesAfterEnv: ["<rootDir>/e2e/setupTimeout.ts"],
+      setupFilesAfterEnv: ['<rootDir>/e2e/setupTimeout.ts'],
     },
   ],
 };

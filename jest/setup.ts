@@ -4,7 +4,8 @@ import { captureLog } from '../src/core/log/log';
 // The React Native preset stubs `performance`; undici (the real fetch of network tests) reads
 // this member when it loads and after a refused connection.
 const perf = globalThis.performance as unknown as Record<string, unknown> | undefined;
-if (perf && typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => undefined;
+if (perf && typeof perf.markResourceTiming !== 'function')
+  perf.markResourceTiming = () => undefined;
 
 jest.mock('@react-native-firebase/app', () => ({
   getApps: jest.fn(() => []),

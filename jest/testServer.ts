@@ -54,7 +54,9 @@ export async function startTestServer(): Promise<TestServer> {
         (reply) => {
           const send = () => {
             const isText = typeof reply.body === 'string' || reply.body === undefined;
-            const body = isText ? ((reply.body as string | undefined) ?? '') : JSON.stringify(reply.body);
+            const body = isText
+              ? ((reply.body as string | undefined) ?? '')
+              : JSON.stringify(reply.body);
             res.writeHead(reply.status ?? 200, {
               'content-type': isText ? 'text/plain' : 'application/json; charset=utf-8',
               ...reply.headers,

@@ -70,7 +70,11 @@ function serveStatic(webRoot: string, urlPath: string, res: http.ServerResponse)
   }
   let file = path.resolve(root, `.${decoded}`);
   // Never outside the build; unknown paths are the single-page app's own routes.
-  if (!file.startsWith(root + path.sep) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+  if (
+    !file.startsWith(root + path.sep) ||
+    !fs.existsSync(file) ||
+    fs.statSync(file).isDirectory()
+  ) {
     file = path.join(root, 'index.html');
   }
   if (!fs.existsSync(file)) {
@@ -92,7 +96,12 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
 
   const defaultRemoteEnv = (): Record<string, unknown> => ({ ...options.baseEnv, baseUrl: origin });
 
-  function handleControl(req: http.IncomingMessage, res: http.ServerResponse, route: string, body: string) {
+  function handleControl(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    route: string,
+    body: string,
+  ) {
     if (req.method === 'GET' && route === 'requests') return sendJson(res, 200, requests);
     if (req.method === 'POST' && route === 'reset') {
       remoteEnv = null;
@@ -129,7 +138,10 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
         path: url.pathname,
         query: Object.fromEntries(url.searchParams),
         headers: Object.fromEntries(
-          Object.entries(req.headers).map(([k, v]) => [k, Array.isArray(v) ? v.join(', ') : (v ?? '')]),
+          Object.entries(req.headers).map(([k, v]) => [
+            k,
+            Array.isArray(v) ? v.join(', ') : (v ?? ''),
+          ]),
         ),
         body,
         at: Date.now(),

@@ -9,7 +9,10 @@ test('toolkit errors become non-fatal reports and the previous handler still run
   let installed: Handler | undefined;
   const g = globalThis as unknown as { ErrorUtils?: unknown };
   const saved = g.ErrorUtils;
-  g.ErrorUtils = { getGlobalHandler: () => previous, setGlobalHandler: (h: Handler) => (installed = h) };
+  g.ErrorUtils = {
+    getGlobalHandler: () => previous,
+    setGlobalHandler: (h: Handler) => (installed = h),
+  };
   try {
     installCrashReporting();
     installed?.('not an Error', false);

@@ -5,7 +5,10 @@
 import { getCrashlytics, recordError } from '@react-native-firebase/crashlytics';
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
-type ErrorUtilsShape = { getGlobalHandler(): GlobalHandler; setGlobalHandler(h: GlobalHandler): void };
+type ErrorUtilsShape = {
+  getGlobalHandler(): GlobalHandler;
+  setGlobalHandler(h: GlobalHandler): void;
+};
 
 export function recordNonFatal(error: unknown): void {
   recordError(getCrashlytics(), error instanceof Error ? error : new Error(String(error)));

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -18,7 +18,7 @@ export type AppLoaderProps = {
 
 /** A thin turning ring in the palette's background colour. */
 export function AppLoader({ size = DEFAULT_SIZE }: AppLoaderProps) {
-  const turn = useRef(new Animated.Value(0)).current;
+  const turn = useState(() => new Animated.Value(0))[0];
 
   useEffect(() => {
     const loop = Animated.loop(

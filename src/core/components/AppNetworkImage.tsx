@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import type { ImageContentFit } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
@@ -33,7 +33,7 @@ function LogoInstead({ style }: { style?: StyleProp<ViewStyle> }) {
 function RemoteImage({ url, fit, placeholder, style }: AppNetworkImageProps & { url: string }) {
   const [status, setStatus] = useState<LoadStatus>('loading');
   const [placeholderGone, setPlaceholderGone] = useState(placeholder === undefined);
-  const placeholderOpacity = useRef(new Animated.Value(1)).current;
+  const placeholderOpacity = useState(() => new Animated.Value(1))[0];
 
   useEffect(() => {
     if (status !== 'loaded' || placeholderGone) return;

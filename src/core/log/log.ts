@@ -40,7 +40,10 @@ const SENSITIVE_KEYS = [
 
 const keyPattern = SENSITIVE_KEYS.map((k) => k.replace(/[-]/g, '\\-')).join('|');
 // "key": "value" or "key": 12.5 (JSON), key=value (query), Key: value (headers)
-const jsonValue = new RegExp(`("(?:${keyPattern})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[-0-9.eE+]+)`, 'gi');
+const jsonValue = new RegExp(
+  `("(?:${keyPattern})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[-0-9.eE+]+)`,
+  'gi',
+);
 const queryValue = new RegExp(`([?&](?:${keyPattern})=)([^&#\\s]*)`, 'gi');
 const headerValue = new RegExp(`(\\b(?:Access-Token|Refresh-Token)\\b\\s*[:=]\\s*)(\\S+)`, 'gi');
 // Bearer-like tokens: three base64url parts separated by dots.

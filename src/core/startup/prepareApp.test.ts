@@ -61,7 +61,15 @@ test('waits for each step before the next', async () => {
 
 test.each([
   ['the environment', { loadEnv: () => Promise.reject(new Error('no env')) }, 'no env'],
-  ['the palette', { applyColors: () => { throw new Error('bad colour'); } }, 'bad colour'],
+  [
+    'the palette',
+    {
+      applyColors: () => {
+        throw new Error('bad colour');
+      },
+    },
+    'bad colour',
+  ],
   ['Firebase', { initFirebase: () => Promise.reject(new Error('no firebase')) }, 'no firebase'],
   ['the store', { openKeyValueStore: () => Promise.reject(new Error('no store')) }, 'no store'],
   ['the device', { loadDeviceInfo: () => Promise.reject(new Error('no device')) }, 'no device'],

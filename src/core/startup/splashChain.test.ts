@@ -1,6 +1,10 @@
 import { Registry } from '../registry';
 import { AppController } from '../session/AppController';
-import { AmusnetJackpotFeedService, JackpotFeedService, WinnersFeedService } from '../hubs/feedServices';
+import {
+  AmusnetJackpotFeedService,
+  JackpotFeedService,
+  WinnersFeedService,
+} from '../hubs/feedServices';
 import type { AppEnv } from './AppEnv';
 import { InitialBinding } from './InitialBinding';
 import { runSplashChain, splashStepsFromRegistry, type SplashSteps } from './splashChain';
@@ -72,7 +76,8 @@ describe.each([
     const started: string[] = [];
     for (const type of [WinnersFeedService, JackpotFeedService, AmusnetJackpotFeedService]) {
       const feed = registry.tryFind(type);
-      if (feed) jest.spyOn(feed, 'start').mockImplementation(async () => void started.push(type.name));
+      if (feed)
+        jest.spyOn(feed, 'start').mockImplementation(async () => void started.push(type.name));
     }
     await runSplashChain(splashStepsFromRegistry(() => undefined, registry));
     expect(started).toEqual(feedNames);

@@ -26,7 +26,8 @@ export function argb(value: number): Color {
 /** "#rrggbbaa" back to its ARGB number. */
 export function toArgb(color: Color): number {
   const m = /^#([0-9a-f]{6})([0-9a-f]{2})$/i.exec(color);
-  if (!m || m[1] === undefined || m[2] === undefined) throw new Error(`not a palette colour: ${color}`);
+  if (!m || m[1] === undefined || m[2] === undefined)
+    throw new Error(`not a palette colour: ${color}`);
   return ((parseInt(m[2], 16) << 24) | parseInt(m[1], 16)) >>> 0;
 }
 

@@ -13,6 +13,7 @@ import {
 } from './AppTranslations';
 import { enUS } from './en_US';
 import { swTZ } from './sw_TZ';
+import type * as AppTranslationsModule from './AppTranslations';
 
 const selfMapped = (table: Readonly<Record<string, string>>) =>
   Object.entries(table).filter(([key, text]) => key === text).length;
@@ -52,7 +53,8 @@ describe('tables', () => {
 describe('before the app sets a locale', () => {
   test('every key shows as written', () => {
     jest.isolateModules(() => {
-      const fresh = require('./AppTranslations') as typeof import('./AppTranslations');
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const fresh = require('./AppTranslations') as typeof AppTranslationsModule;
       expect(fresh.currentLocale()).toBeNull();
       expect(fresh.tr('login')).toBe('login');
     });

@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import { createInstance } from 'i18next';
 import { useTranslation } from 'react-i18next';
 
 import { enUS } from './en_US';
@@ -21,7 +21,7 @@ const LOCALE_CHANGED = 'appLocaleChanged';
 // Only the codes the platform's locale rules still rewrite.
 const LEGACY_LANGUAGES: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi' };
 
-export const translationsInstance = i18next.createInstance();
+export const translationsInstance = createInstance();
 
 void translationsInstance.init({
   resources: {},

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { OpenDialog } from './overlayStore';
@@ -20,7 +20,7 @@ export const DialogFrame = observer(function DialogFrame({
   /** Only the top dialog is modal; those under it are covered. */
   topmost: boolean;
 }) {
-  const progress = useRef(new Animated.Value(0)).current;
+  const progress = useState(() => new Animated.Value(0))[0];
 
   useEffect(() => {
     const entrance = Animated.timing(progress, {

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -15,7 +15,7 @@ const SLIDE_DISTANCE = 48;
 export function SnackbarView({ snackbar }: { snackbar: Snackbar }) {
   // Read without the hook that throws: the host may be drawn outside a safe-area provider.
   const insets = useContext(SafeAreaInsetsContext);
-  const shown = useRef(new Animated.Value(0)).current;
+  const shown = useState(() => new Animated.Value(0))[0];
 
   useEffect(() => {
     const move = Animated.timing(shown, {
