@@ -27,6 +27,9 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-asset',
     'expo-screen-orientation',
+    'expo-secure-store',
+    'expo-web-browser',
+    '@react-native-community/datetimepicker',
     ...(googleServicesFile
       ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics']
       : []),
