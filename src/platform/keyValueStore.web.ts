@@ -19,8 +19,15 @@ function localStorageBackend(): KeyValueBackend {
 }
 
 let opened: Promise<KeyValueStore> | undefined;
+let ready: KeyValueStore | undefined;
 
 export function openKeyValueStore(): Promise<KeyValueStore> {
-  opened ??= KeyValueStore.open(localStorageBackend());
+  opened ??= KeyValueStore.open(localStorageBackend()).then((store) => (ready = store));
   return opened;
+}
+
+/** The store opened at start, for synchronous use afterwards; throws when it is not open yet. */
+export function openedKeyValueStore(): KeyValueStore {
+  if (ready === undefined) throw new Error('the key-value store is used before start-up opened it');
+  return ready;
 }

@@ -306,7 +306,7 @@ export abstract class ApiClient implements Lifecycle {
     const fresh = readRefreshedTokens(await this.#request({ ...refresh, refreshable: false }));
     registerSecret(fresh.accessToken);
     registerSecret(fresh.refreshToken);
-    replaceTokens(fresh.accessToken, fresh.refreshToken);
+    replaceTokens(fresh.accessToken, fresh.refreshToken, tokens.owner);
     return { ...request, headers: withHeader(request.headers, 'Access-Token', fresh.accessToken) };
   }
 

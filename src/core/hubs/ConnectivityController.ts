@@ -1,10 +1,74 @@
-import { makeAutoObservable } from 'mobx';
+import { makeObservable, observable, action, reaction } from 'mobx';
 
-/** The online flag; true until the platform reports otherwise. */
+import { log, stringify } from '../log/log';
+import { registry, type Registry } from '../registry';
+import {
+  netInfoConnectivity,
+  type ConnectionKind,
+  type ConnectivityService,
+} from '../../platform/netInfo';
+
+const ONLINE_KINDS: readonly ConnectionKind[] = ['mobile', 'wifi', 'ethernet', 'other'];
+
+/** The online flag that every hub start and the catalogue load consult. */
 export class ConnectivityController {
+  /** The last known network state; true until the platform reports otherwise. */
   isOnline = true;
 
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  private stopListening: (() => void) | null = null;
+  private readonly backOnlineReleases = new Set<() => void>();
+
+  constructor(private readonly service: ConnectivityService = netInfoConnectivity) {
+    makeObservable<this, 'setOnline'>(this, {
+      isOnline: observable,
+      setOnline: action,
+    });
+    this.onConnectivityChanged = this.onConnectivityChanged.bind(this);
   }
+
+  onInit(): void {
+    this.service.check().then(this.onConnectivityChanged, (error: unknown) => {
+      log.debug(`Connectivity check failed ${stringify(error)}`);
+    });
+    this.stopListening = this.service.subscribe(this.onConnectivityChanged);
+  }
+
+  onClose(): void {
+    this.stopListening?.();
+    this.stopListening = null;
+    for (const release of [...this.backOnlineReleases]) release();
+  }
+
+  /** Any online kind wins over "none"; a list with neither (bluetooth, VPN) changes nothing. */
+  onConnectivityChanged(kinds: readonly ConnectionKind[]): void {
+    if (kinds.some((kind) => ONLINE_KINDS.includes(kind))) this.setOnline(true);
+    else if (kinds.includes('none')) this.setOnline(false);
+  }
+
+  /**
+   * Calls `listener` each time the flag turns from false to true, so hubs that were built
+   * offline or gave up reconnecting can be started again. Hands back the release.
+   */
+  whenBackOnline(listener: () => void): () => void {
+    const dispose = reaction(
+      () => this.isOnline,
+      (online, wasOnline) => {
+        if (online && !wasOnline) listener();
+      },
+    );
+    const release = () => {
+      dispose();
+      this.backOnlineReleases.delete(release);
+    };
+    this.backOnlineReleases.add(release);
+    return release;
+  }
+
+  private setOnline(online: boolean): void {
+    this.isOnline = online;
+  }
+}
+
+export function findConnectivityController(from: Registry = registry): ConnectivityController {
+  return from.find(ConnectivityController);
 }

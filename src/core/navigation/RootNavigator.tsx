@@ -1,17 +1,40 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
 import { AppColors } from '../theme/colors';
-import { SplashPage } from './SplashPage';
 import { MainPage } from './MainPage';
+import { ROOT_NAVIGATOR_ID } from './navigationRef';
+import { placeholderScreen } from './PlaceholderPage';
+import { ROOT_ROUTE_NAMES } from './routes';
 import type { RootStackParamList } from './routes';
+import { SplashPage } from './SplashPage';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+export type RootScreenTable = {
+  readonly [Name in keyof RootStackParamList]:
+    ComponentType<NativeStackScreenProps<RootStackParamList, Name>> | ComponentType<object>;
+};
 
-/** The root navigator: full-screen pages, no transition animation. */
+/** The root pages by route name; a feature replaces its placeholder when its page lands. */
+export const ROOT_SCREENS: RootScreenTable = {
+  '/': SplashPage,
+  '/live_chat': placeholderScreen('Live chat'),
+  '/verification': placeholderScreen('Verification'),
+  '/forgot_password': placeholderScreen('Forgot password'),
+  '/register': placeholderScreen('Register'),
+  '/login': placeholderScreen('Login'),
+  '/main_page': MainPage,
+  '/game_preview': placeholderScreen('Game preview'),
+  '/game_page': placeholderScreen('Game'),
+};
+
+const Stack = createNativeStackNavigator<RootStackParamList, typeof ROOT_NAVIGATOR_ID>();
+
+/** The full-screen pages, shown without a transition animation. */
 export function RootNavigator() {
   return (
     <Stack.Navigator
-      id={undefined}
+      id={ROOT_NAVIGATOR_ID}
       initialRouteName="/"
       screenOptions={{
         headerShown: false,
@@ -19,8 +42,15 @@ export function RootNavigator() {
         contentStyle: { backgroundColor: AppColors.background1 },
       }}
     >
-      <Stack.Screen name="/" component={SplashPage} />
-      <Stack.Screen name="/main_page" component={MainPage} />
+      {ROOT_ROUTE_NAMES.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={ROOT_SCREENS[name] as ComponentType<object>}
+          // The main page never pops; its back action only closes the side menu.
+          options={name === '/main_page' ? { gestureEnabled: false } : undefined}
+        />
+      ))}
     </Stack.Navigator>
   );
 }

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppLogo } from '../components/AppLogo';
 import { AppColors } from '../theme/colors';
 import { runSplashChain, splashStepsFromRegistry } from '../startup/splashChain';
-import { replaceAllWith } from './navigationRef';
+import { AppRouter } from './AppRouter';
 
 /** The root route "/": the logo while the stored session, catalogue and feeds come up. */
 export function SplashPage() {
@@ -12,7 +12,7 @@ export function SplashPage() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void runSplashChain(splashStepsFromRegistry(() => replaceAllWith('/main_page')));
+    void runSplashChain(splashStepsFromRegistry(() => AppRouter.replaceAllRoot('/main_page')));
   }, []);
 
   return (

@@ -1,30 +1,435 @@
 /**
  * The app-wide controller: the signed-in player, the shared catalogue lists and the selected
- * bottom tab. Start-up and the splash page talk to it through the operations below.
+ * bottom tab. Registered first at start and never removed; every feature finds it by type.
+ * It is also where the API client reads the player's tokens.
  */
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef, observableShallow, reaction } from 'mobx';
 
+import { AppApi, type PasswordChangeResult } from '../api/AppApi';
+import type { JsonBody } from '../api/ApiClient';
+import { setTokenSource, type SessionTokens, type TokenSource } from '../api/session';
+import { showErrorSnackbar, showSuccessSnackbar } from '../components/overlays/snackbars';
+import { createEmitter, type Stream } from '../forms/stream';
+import type { HubNotification } from '../hubs/models';
+import { showNotificationSnackbar } from '../hubs/notificationSnackbar';
+import { log, registerSecret, stringify } from '../log/log';
+import type { Game } from '../models/Game';
+import { setCategorySource, type GameCategory } from '../models/GameCategory';
+import type { GameProvider } from '../models/GameProvider';
+import type { Offer } from '../models/Offer';
+import type { Promotion } from '../models/Promotion';
+import { isDownloadAppItem, type SliderItem, type SliderLink } from '../models/SliderItem';
+import { routeQuery } from '../navigation/routes';
+import { registry as appRegistry } from '../registry';
 import type { AppEnv } from '../startup/AppEnv';
+import type { PackageInfo } from '../../platform/deviceInfo';
+import { defaultAppControllerDeps, type AppControllerDeps } from './appControllerDeps';
+import { compareVersions, type VersionOrder } from './compareVersions';
+import { LinkActions } from './linkActions';
+import type { LoginResponse, RegisterResponse } from './responses';
+import type { User } from './User';
 
-export class AppController {
-  user: unknown = null;
-  categories: unknown[] = [];
-  gameProviders: unknown[] = [];
-  sliderItems: unknown[] = [];
-  promotions: unknown[] = [];
+// Pages that make no sense once signed out: the nested navigator starts again from home.
+const SIGNED_IN_PAGES: readonly string[] = [
+  '/payment',
+  '/commision',
+  '/account',
+  '/transactions',
+  '/change_password',
+];
+
+// The offer popup does not cover the registration form or a game about to start.
+const NO_OFFER_ROUTES: readonly (string | undefined)[] = ['/register', '/game_preview'];
+
+export class AppController implements TokenSource {
+  user: User | null = null;
+  providersCategoryId = 0;
+  providersCategory: GameCategory | null = null;
+  readonly categories: GameCategory[] = [];
+  readonly promotions: Promotion[] = [];
+  readonly gameProviders: GameProvider[] = [];
+  readonly sliderItems: SliderItem[] = [];
   wheelAvailable = false;
   selectedTab = -1;
+  packageInfo: PackageInfo | null = null;
+  offerLoading = false;
 
-  constructor(readonly env: AppEnv) {
-    makeAutoObservable(this, { env: false }, { autoBind: true });
+  private readonly categoryEmitter = createEmitter<readonly GameCategory[]>();
+  private readonly deps: AppControllerDeps;
+  private readonly links: LinkActions;
+  private api: AppApi | null = null;
+  private stopUserListener: (() => void) | null = null;
+
+  constructor(
+    readonly env: AppEnv,
+    deps: Partial<AppControllerDeps> = {},
+  ) {
+    this.deps = { ...defaultAppControllerDeps(deps.registry ?? appRegistry), ...deps };
+    this.links = new LinkActions({
+      ...this.deps,
+      isSignedIn: () => this.user !== null,
+      providersCategory: () => this.providersCategory,
+      getGameByKey: (key) => this.getGameByKey(key),
+      getPromoByKey: (key) => this.getPromoByKey(key),
+    });
+    makeAutoObservable<this, 'categoryEmitter' | 'deps' | 'links' | 'api' | 'stopUserListener'>(
+      this,
+      {
+        categoryEmitter: false,
+        deps: false,
+        links: false,
+        api: false,
+        stopUserListener: false,
+        env: false,
+        user: observableRef,
+        categories: observableShallow,
+        promotions: observableShallow,
+        gameProviders: observableShallow,
+        sliderItems: observableShallow,
+        providersCategory: observableRef,
+        packageInfo: observableRef,
+        categoryUpdates: false,
+        appApi: false,
+        current: false,
+      },
+      { autoBind: true },
+    );
   }
 
-  onInit(): void {}
+  /** Each newly loaded category list; no replay for late listeners. */
+  get categoryUpdates(): Stream<readonly GameCategory[]> {
+    return this.categoryEmitter.stream;
+  }
 
-  /** Signs a stored player back in; nothing is stored before sign-in exists. */
-  async restoreSession(): Promise<void> {}
+  get appApi(): AppApi {
+    if (this.api === null) throw new Error('AppController.appApi is used before onInit()');
+    return this.api;
+  }
 
-  async registerPushToken(): Promise<void> {}
+  onInit(): void {
+    this.stopUserListener = reaction(
+      () => this.user,
+      (user) => void this.onUserChanged(user),
+    );
+    this.api = this.deps.registry.put(AppApi, this.deps.createApi, { permanent: true });
+    setTokenSource(this);
+    setCategorySource(() => this.categories);
+  }
 
-  async loadAppData(): Promise<void> {}
+  onClose(): void {
+    this.stopUserListener?.();
+    this.stopUserListener = null;
+    setTokenSource(null);
+    setCategorySource(null);
+  }
+
+  // --- the API client's token source ---
+
+  current(): SessionTokens | null {
+    const user = this.user;
+    if (user === null) return null;
+    return {
+      accessToken: user.accessToken ?? '',
+      refreshToken: user.refreshToken ?? '',
+      owner: user.id,
+    };
+  }
+
+  /** A refresh that started for another player (signed out meanwhile) changes nobody. */
+  replaceTokens(accessToken: string, refreshToken: string, owner?: number): void {
+    const user = this.user;
+    if (user === null || (owner !== undefined && owner !== user.id)) return;
+    user.setTokens(accessToken, refreshToken);
+  }
+
+  // --- session ---
+
+  /**
+   * Connects the hub with the player's own token; the stored one serves only a player who has
+   * none, since the store may still hold an earlier player's tokens.
+   */
+  async onUserChanged(user: User | null): Promise<void> {
+    try {
+      if (user === null) {
+        await this.deps.userHub()?.closeConnection();
+        return;
+      }
+      const token = user.accessToken || (await this.deps.localStore().readAccessToken());
+      if (!token || this.user !== user) return;
+      this.deps.userHub()?.connect(token);
+    } catch (error) {
+      log.debug(`User hub not updated: ${stringify(error)}`);
+    }
+  }
+
+  /** Signs a stored player back in; only reads the store, never writes it. */
+  async restoreSession(): Promise<User | null> {
+    if (this.user !== null) return this.user;
+    const store = this.deps.localStore();
+    const accessToken = await store.readAccessToken();
+    const refreshToken = await store.readRefreshToken();
+    if (!accessToken) return null;
+    const user = await this.appApi.getUser(accessToken);
+    if (user === null) return null;
+    // A sign-in that happened meanwhile is newer than what was stored.
+    if (this.user !== null) return this.user;
+    this.signIn(user, accessToken, refreshToken);
+    return user;
+  }
+
+  async login(body: JsonBody): Promise<User | null> {
+    const answer = await this.appApi.login(body);
+    if (answer === null) return null;
+    if (answer.user === null || answer.token !== null) {
+      if (answer.token === null) {
+        if (answer.errMsg !== null) this.showError(answer.errMsg);
+        return null;
+      }
+      this.deps.navigation.pushRoot('/verification', {
+        type: 'register',
+        token: answer.token,
+        phone: this.verificationPhone(answer),
+        passwordLength: this.env.registerPinLenght,
+      });
+      return null;
+    }
+    const user = answer.user;
+    this.setUser(user);
+    void this.deps.localStore().saveTokens(user.accessToken ?? '', user.refreshToken ?? '');
+    return user;
+  }
+
+  /** `link` is the route name of the link; its query carries "at" and, maybe, "rt". */
+  async loginFromDeepLink(link: string): Promise<void> {
+    const query = routeQuery(link);
+    const accessToken = query.get('at');
+    if (accessToken === undefined) return;
+    const refreshToken = query.get('rt') ?? null;
+    registerSecret(accessToken);
+    registerSecret(refreshToken);
+    const user = await this.appApi.getUser(accessToken);
+    if (user === null) return;
+    this.signIn(user, accessToken, refreshToken);
+    void this.deps.localStore().saveTokens(accessToken, refreshToken ?? '');
+    void this.registerPushToken();
+    void this.loadAppData();
+  }
+
+  register(body: JsonBody): Promise<RegisterResponse | null> {
+    return this.appApi.register(body);
+  }
+
+  /**
+   * Reloads the player. The answer counts only for the player it was asked for: one signed out
+   * or replaced meanwhile is left alone. A failed reload signs the player out in memory.
+   */
+  async refreshUser(): Promise<void> {
+    const askedFor = this.user;
+    if (askedFor === null) return;
+    const answer = await this.appApi.getUser(askedFor.accessToken ?? '');
+    if (this.user !== askedFor) return;
+    // Taken now: a token refresh may have replaced them while the request ran.
+    if (answer === null) this.setUser(null);
+    else this.signIn(answer, askedFor.accessToken, askedFor.refreshToken);
+  }
+
+  changePassword(body: JsonBody): Promise<PasswordChangeResult> {
+    return this.appApi.changePassword(body);
+  }
+
+  updateProfile(
+    firstName: string,
+    lastName: string,
+    birthDate: string,
+    email: string,
+  ): Promise<boolean> {
+    return this.appApi.updateUser({ firstName, lastName, birthDate, email });
+  }
+
+  /**
+   * Local only: the back end is not told. The stored tokens go first and are awaited, so an
+   * app killed during the rest cannot sign the player back in at its next start.
+   */
+  async logout(): Promise<void> {
+    await this.deps.localStore().clearTokens();
+    const signedIn = this.user !== null;
+    this.setUser(null);
+    // The listener runs on a change only; signed out already, the hub is told all the same.
+    if (!signedIn) void this.onUserChanged(null);
+    await this.loadAppData();
+    const navigation = this.deps.navigation;
+    if (SIGNED_IN_PAGES.includes(navigation.currentNestedRoute)) navigation.resetNested('/');
+  }
+
+  /** Sends the device's push token for the signed-in player; callers need not wait. */
+  registerPushToken(): Promise<void> {
+    return this.deps
+      .pushService()
+      .getToken()
+      .then(async (token) => {
+        if (token === null || this.user === null) return;
+        await this.appApi.addOrUpdateUserToken(token);
+      });
+  }
+
+  // --- catalogue ---
+
+  /** Completes once categories and providers are in; the wheel and the slides may follow. */
+  async loadAppData(): Promise<void> {
+    if (!this.deps.isOnline()) return;
+    const api = this.appApi;
+    void api.getWheelList().then((wheel) => this.setWheelAvailable(wheel.length > 0));
+
+    const loaded = await api.getCategories();
+    const categories =
+      this.user !== null && this.env.bigFiveConfig.enabled
+        ? [this.deps.bigFiveCategory(), ...loaded]
+        : loaded;
+    this.categoryEmitter.emit(categories);
+    this.setCategories(categories);
+    this.findProvidersCategory();
+    this.setGameProviders(await this.fetchGameProviders());
+
+    void api.getSlider().then(async (slides) => {
+      const updateAvailable = await this.isUpdateAvailable();
+      this.setSliderItems(updateAvailable ? slides : slides.filter((s) => !isDownloadAppItem(s)));
+    });
+  }
+
+  findProvidersCategory(): void {
+    const found = this.categories.find((category) => category.key === 'providers');
+    if (found === undefined) return;
+    this.providersCategory = found;
+    this.providersCategoryId = found.id;
+  }
+
+  fetchGameProviders(): Promise<GameProvider[]> {
+    return this.appApi.getProviders();
+  }
+
+  getGameByKey(key: string): Promise<Game | null> {
+    return this.appApi.getGame(key);
+  }
+
+  getPromoByKey(key: string): Promise<Promotion | null> {
+    return this.appApi.getPromo(key);
+  }
+
+  // --- offers and links ---
+
+  /**
+   * One offer request at a time. Resolves once the popup shows (or the offer is dropped); the
+   * offer is marked seen when the popup closes.
+   */
+  async showOffer(): Promise<void> {
+    if (this.offerLoading) return;
+    this.setOfferLoading(true);
+    const offer = await this.appApi.getOffer();
+    this.setOfferLoading(false);
+    if (offer === null) return;
+    if (NO_OFFER_ROUTES.includes(this.deps.navigation.currentRootRoute())) return;
+    void this.deps
+      .showDialog(this.deps.features.offerPopup(offer))
+      .then(() => this.appApi.markOfferSeen(offer.id));
+  }
+
+  /** Runs the offer's action; the popup calls it when its image is tapped. */
+  openOffer(offer: Offer): Promise<void> {
+    return this.links.openOffer(offer);
+  }
+
+  /** Runs a slide's link; the home slider calls it when a slide is tapped. */
+  openSliderItem(link: SliderLink): Promise<void> {
+    return this.links.openSliderItem(link);
+  }
+
+  // --- versions ---
+
+  async isUpdateAvailable(): Promise<boolean> {
+    const live = await this.appApi.getLiveVersion();
+    log.debug(`App live version ${live}`);
+    let info: PackageInfo;
+    try {
+      info = await this.deps.readPackageInfo();
+    } catch (error) {
+      log.debug(`Package information unavailable: ${stringify(error)}`);
+      return false;
+    }
+    this.setPackageInfo(info);
+    const current = `${info.version}+${info.buildNumber}`;
+    log.debug(`App current version ${current}`);
+    return this.compareVersions(current, live) === -1;
+  }
+
+  /** 1: current is newer, -1: older, 0: equal; null when they cannot be compared. */
+  compareVersions(current: string, live: string): VersionOrder | null {
+    return compareVersions(current, live);
+  }
+
+  // --- snackbars ---
+
+  showError(message?: string | null): void {
+    showErrorSnackbar(message);
+  }
+
+  showSuccess(message?: string | null): void {
+    showSuccessSnackbar(message);
+  }
+
+  showNotification(notification: HubNotification): void {
+    showNotificationSnackbar(notification);
+  }
+
+  // --- state changes ---
+
+  setSelectedTab(index: number): void {
+    this.selectedTab = index;
+  }
+
+  setPromotions(promotions: readonly Promotion[]): void {
+    this.promotions.splice(0, this.promotions.length, ...promotions);
+  }
+
+  setUser(user: User | null): void {
+    this.user = user;
+  }
+
+  /** Tokens go on before the player is set, so the hub listener sees them. */
+  private signIn(user: User, accessToken: string | null, refreshToken: string | null): void {
+    user.setTokens(accessToken, refreshToken);
+    this.user = user;
+  }
+
+  private setCategories(categories: readonly GameCategory[]): void {
+    this.categories.splice(0, this.categories.length, ...categories);
+  }
+
+  private setGameProviders(providers: readonly GameProvider[]): void {
+    this.gameProviders.splice(0, this.gameProviders.length, ...providers);
+  }
+
+  private setSliderItems(slides: readonly SliderItem[]): void {
+    this.sliderItems.splice(0, this.sliderItems.length, ...slides);
+  }
+
+  private setWheelAvailable(available: boolean): void {
+    this.wheelAvailable = available;
+  }
+
+  private setOfferLoading(loading: boolean): void {
+    this.offerLoading = loading;
+  }
+
+  private setPackageInfo(info: PackageInfo): void {
+    this.packageInfo = info;
+  }
+
+  // --- helpers ---
+
+  /** The national digits: exactly three characters are cut when they equal the phone code. */
+  private verificationPhone(answer: LoginResponse): string {
+    const phone = answer.phone;
+    if (phone === null || phone.length < 3) return '';
+    return phone.slice(0, 3) === this.env.phoneCode ? phone.slice(3) : '';
+  }
 }

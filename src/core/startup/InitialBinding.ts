@@ -1,26 +1,34 @@
 import { registry, type Registry } from '../registry';
 import { AppController } from '../session/AppController';
 import { ConnectivityController } from '../hubs/ConnectivityController';
-import {
-  AmusnetJackpotFeedService,
-  JackpotFeedService,
-  TournamentHubService,
-  UserHubService,
-  WinnersFeedService,
-} from '../hubs/feedServices';
+import { AmusnetJackpotFeedService, JackpotFeedService } from '../hubs/JackpotFeedService';
+import { TournamentHubService } from '../hubs/TournamentHubService';
+import { UserHubService } from '../hubs/UserHubService';
+import { WinnersFeedService } from '../hubs/WinnersFeedService';
 import type { AppEnv } from './AppEnv';
 
 /** Registers the app-wide controllers and hub services, in this order, for the whole run. */
 export const InitialBinding = {
   dependencies(env: AppEnv, into: Registry = registry): void {
     const permanent = { permanent: true };
-    into.put(AppController, () => new AppController(env), permanent);
+    const from = { from: into };
+    into.put(AppController, () => new AppController(env, { registry: into }), permanent);
     into.put(ConnectivityController, () => new ConnectivityController(), permanent);
-    into.put(UserHubService, () => new UserHubService(), permanent);
-    into.put(WinnersFeedService, () => new WinnersFeedService(), permanent);
-    into.put(JackpotFeedService, () => new JackpotFeedService(), permanent);
+    into.put(
+      UserHubService,
+      () =>
+        new UserHubService({
+          ...from,
+          currentUser: () => into.find(AppController).user,
+          showNotification: (notification) =>
+            into.find(AppController).showNotification(notification),
+        }),
+      permanent,
+    );
+    into.put(WinnersFeedService, () => new WinnersFeedService(from), permanent);
+    into.put(JackpotFeedService, () => new JackpotFeedService(from), permanent);
     if (env.amusnetJackpotEnabled) {
-      into.put(AmusnetJackpotFeedService, () => new AmusnetJackpotFeedService(), permanent);
+      into.put(AmusnetJackpotFeedService, () => new AmusnetJackpotFeedService(from), permanent);
     }
     into.put(TournamentHubService, () => new TournamentHubService(), permanent);
   },

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createAppLinking, takeInitialPageLink } from '../navigation/linking';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { rootNavigation } from '../navigation/navigationRef';
 import { OverlayHost } from '../components/overlays/OverlayHost';
@@ -24,11 +25,13 @@ function startShell(): void {
   setInfoLogging(false);
   initTranslations();
   InitialBinding.dependencies(ConfigService.instance.env);
+  takeInitialPageLink();
 }
 
 /** The app shell: theme, translations, the app-wide services, navigation and overlays. */
 export function RootApp() {
   useState(startShell);
+  const [linking] = useState(createAppLinking);
   useEffect(() => {
     // The back action closes an open snackbar or dialog before it pops a page.
     const subscription = BackHandler.addEventListener('hardwareBackPress', closeTopOverlay);
@@ -39,6 +42,7 @@ export function RootApp() {
     <SafeAreaProvider>
       <NavigationContainer
         ref={rootNavigation}
+        linking={linking}
         theme={AppTheme.navigationTheme()}
         documentTitle={{ formatter: () => APP_TITLE }}
       >

@@ -1,13 +1,32 @@
-import { Registry } from '../registry';
-import { AppController } from '../session/AppController';
-import {
-  AmusnetJackpotFeedService,
-  JackpotFeedService,
-  WinnersFeedService,
-} from '../hubs/feedServices';
+import { startSignalRTestServer, type SignalRTestServer } from '../../../jest/signalrTestServer';
+import { useRealFetch } from '../../../jest/testServer';
+import { ApiClient } from '../api/ApiClient';
+import { resetBaseUrlForTests, setBaseUrl } from '../api/baseUrl';
+import type { HubConnection } from '../hubs/hubConnection';
+import { AmusnetJackpotFeedService, JackpotFeedService } from '../hubs/JackpotFeedService';
+import { WinnersFeedService } from '../hubs/WinnersFeedService';
+import { captureLog } from '../log/log';
+import { Registry, type TypeKey } from '../registry';
 import type { AppEnv } from './AppEnv';
 import { InitialBinding } from './InitialBinding';
 import { runSplashChain, splashStepsFromRegistry, type SplashSteps } from './splashChain';
+
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('../../platform/deviceInfo', () => ({
+  readPackageInfo: async () => ({
+    appName: 'Vondrel',
+    packageName: 'com.vondrel.app',
+    version: '1.4.0',
+    buildNumber: '57',
+    buildSignature: '',
+    installerStore: null,
+    installTime: null,
+    updateTime: null,
+  }),
+  readDeviceId: async () => 'device-abc',
+}));
 
 function deferred() {
   let resolve!: () => void;
@@ -18,6 +37,45 @@ function deferred() {
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
+
+type FeedHub = { hubConnection: HubConnection | null; connect(): Promise<void> };
+const FEED_TYPES: readonly TypeKey<FeedHub>[] = [
+  WinnersFeedService,
+  JackpotFeedService,
+  AmusnetJackpotFeedService,
+];
+
+let registry: Registry;
+
+beforeAll(async () => {
+  await ApiClient.loadDeviceInfo();
+});
+
+afterAll(() => ApiClient.resetDeviceInfoForTests());
+
+beforeEach(() => {
+  registry = new Registry();
+  // Nothing listens there; tests that talk to a server set their own.
+  setBaseUrl('http://127.0.0.1:9');
+});
+
+afterEach(async () => {
+  const feeds = FEED_TYPES.map((type) => registry.tryFind(type)?.hubConnection);
+  registry.reset();
+  await Promise.all(feeds.map((connection) => connection?.stop()));
+  resetBaseUrlForTests();
+});
+
+/** The binding's services, with the app's own steps answered at once. */
+function boundSteps(env: AppEnv, showMainPage: () => void): SplashSteps {
+  InitialBinding.dependencies(env, registry);
+  return {
+    ...splashStepsFromRegistry(showMainPage, registry),
+    restoreSession: async () => null,
+    registerPushToken: async () => undefined,
+    loadAppData: async () => undefined,
+  };
+}
 
 test('restores, loads, starts the feeds one after the other, then shows the main page', async () => {
   const calls: string[] = [];
@@ -30,8 +88,8 @@ test('restores, loads, starts the feeds one after the other, then shows the main
     },
     loadAppData: async () => void calls.push('load'),
     feeds: [
-      { start: () => (calls.push('winners'), winners.promise) },
-      { start: async () => void calls.push('jackpot') },
+      { connect: () => (calls.push('winners'), winners.promise) },
+      { connect: async () => void calls.push('jackpot') },
     ],
     showMainPage: () => calls.push('main'),
   };
@@ -50,7 +108,7 @@ test('a failing step never stops the chain short of the main page', async () => 
     restoreSession: () => Promise.reject(new Error('offline')),
     registerPushToken: () => Promise.reject(new Error('no token')),
     loadAppData: () => Promise.reject(new Error('offline')),
-    feeds: [{ start: () => Promise.reject(new Error('hub down')) }, { start: later }],
+    feeds: [{ connect: () => Promise.reject(new Error('hub down')) }, { connect: later }],
     showMainPage,
   });
   expect(later).toHaveBeenCalled();
@@ -63,23 +121,68 @@ describe.each([
 ])('with amusnetJackpotEnabled %s', (enabled, feedNames) => {
   const env = { amusnetJackpotEnabled: enabled } as AppEnv;
 
-  test('the binding registers the second jackpot feed only when enabled', () => {
-    const registry = new Registry();
-    InitialBinding.dependencies(env, registry);
-    expect(registry.isRegistered(AmusnetJackpotFeedService)).toBe(enabled);
-    expect(registry.isRegistered(AppController)).toBe(true);
-  });
+  describe('against a SignalR server', () => {
+    let server: SignalRTestServer;
+    let restoreFetch: () => void;
+    let lines: string[];
+    let restoreLog: () => void;
 
-  test('the splash starts the registered feeds in order', async () => {
-    const registry = new Registry();
-    InitialBinding.dependencies(env, registry);
-    const started: string[] = [];
-    for (const type of [WinnersFeedService, JackpotFeedService, AmusnetJackpotFeedService]) {
-      const feed = registry.tryFind(type);
-      if (feed)
-        jest.spyOn(feed, 'start').mockImplementation(async () => void started.push(type.name));
-    }
-    await runSplashChain(splashStepsFromRegistry(() => undefined, registry));
-    expect(started).toEqual(feedNames);
+    beforeEach(async () => {
+      restoreFetch = useRealFetch();
+      server = await startSignalRTestServer();
+      resetBaseUrlForTests();
+      setBaseUrl(server.url);
+      lines = [];
+      restoreLog = captureLog((_level, line) => lines.push(line));
+    });
+
+    afterEach(async () => {
+      restoreLog();
+      await server.close();
+      restoreFetch();
+    });
+
+    test('the splash starts the feed hubs in order, each once the one before has started', async () => {
+      const events: string[] = [];
+      const showMainPage = jest.fn(() => events.push('main page'));
+      const steps = boundSteps(env, showMainPage);
+      for (const type of FEED_TYPES) {
+        const feed = registry.tryFind(type);
+        if (!feed) continue;
+        const connect = feed.connect;
+        feed.connect = async () => {
+          events.push(`${type.name} connect`);
+          await connect();
+          events.push(`${type.name} open ${server.openSockets('/api/v1/SlotHub').length}`);
+        };
+      }
+
+      await runSplashChain(steps);
+
+      expect(events).toEqual([
+        ...feedNames.flatMap((name, index) => [`${name} connect`, `${name} open ${index + 1}`]),
+        'main page',
+      ]);
+      expect(server.negotiations.map((n) => n.path)).toEqual(
+        feedNames.map(() => '/api/v1/SlotHub'),
+      );
+      expect(server.negotiations.every((n) => !n.query.has('Access-Token'))).toBe(true);
+    });
+
+    test('the main page opens when every feed hub refuses, each failure logged', async () => {
+      server.refuse('/api/v1/SlotHub');
+      const showMainPage = jest.fn();
+      await runSplashChain(boundSteps(env, showMainPage));
+
+      expect(showMainPage).toHaveBeenCalledTimes(1);
+      expect(server.negotiations).toHaveLength(feedNames.length);
+      expect(server.openSockets()).toEqual([]);
+      const failures = lines.filter(
+        (l) =>
+          l.startsWith('Error  : withdraw hub handle ') ||
+          l.startsWith('Socket Error : Jackpot hub  start '),
+      );
+      expect(failures).toHaveLength(feedNames.length);
+    });
   });
 });

@@ -1,23 +1,22 @@
 import { log, stringify } from '../log/log';
 import { registry, type Registry } from '../registry';
 import { AppController } from '../session/AppController';
-import {
-  AmusnetJackpotFeedService,
-  JackpotFeedService,
-  WinnersFeedService,
-  type StartableFeed,
-} from '../hubs/feedServices';
+import { AmusnetJackpotFeedService, JackpotFeedService } from '../hubs/JackpotFeedService';
+import { WinnersFeedService } from '../hubs/WinnersFeedService';
+
+/** A live feed hub; its connect settles once started, and logs and settles when it fails. */
+export type StartableFeed = { connect(): Promise<void> };
 
 export type SplashSteps = {
-  restoreSession(): Promise<void>;
-  registerPushToken(): Promise<void>;
-  loadAppData(): Promise<void>;
+  restoreSession(): Promise<unknown>;
+  registerPushToken(): Promise<unknown>;
+  loadAppData(): Promise<unknown>;
   /** The live feeds in start order. */
   feeds: readonly StartableFeed[];
   showMainPage(): void;
 };
 
-async function attempt(what: string, step: () => Promise<void>): Promise<void> {
+async function attempt(what: string, step: () => Promise<unknown>): Promise<void> {
   try {
     await step();
   } catch (error) {
@@ -34,7 +33,7 @@ export async function runSplashChain(steps: SplashSteps): Promise<void> {
   await attempt('session restore', steps.restoreSession);
   void attempt('push token registration', steps.registerPushToken);
   await attempt('app data', steps.loadAppData);
-  for (const feed of steps.feeds) await attempt('feed start', () => feed.start());
+  for (const feed of steps.feeds) await attempt('feed start', () => feed.connect());
   steps.showMainPage();
 }
 

@@ -1,0 +1,204 @@
+import { actionBound, makeObservable, observable } from 'mobx';
+
+import { asObject, type JsonObject } from '../api/json';
+import { baseUrl } from '../api/baseUrl';
+import { createEmitter, type Emitter, type Stream } from '../forms/stream';
+import { log, stringify } from '../log/log';
+import type { JackpotType } from '../models/enums';
+import { registry, type Registry } from '../registry';
+import { ConnectivityController } from './ConnectivityController';
+import {
+  buildHubConnection,
+  errorText,
+  HubConnectionState,
+  stopQuietly,
+  type BuildHubConnection,
+  type HubConnection,
+} from './hubConnection';
+import { AmusnetJackpotAmounts, JackpotAmounts } from './models';
+import { SLOT_HUB_PATH, type FeedHubDependencies } from './WinnersFeedService';
+
+/** One suit's new amount, waiting for or released by the drain. */
+export type JackpotRecord = {
+  readonly type: JackpotType;
+  readonly amount: number;
+};
+
+/** The banner's counters roll one suit pair at a time, one record per queue each tick. */
+export const JACKPOT_DRAIN_INTERVAL_MS = 3000;
+
+/**
+ * The slot hub's jackpot amounts by suit. Each message queues the amounts that changed;
+ * the drain releases them into the two streams at a steady pace.
+ */
+export class JackpotFeedService {
+  hubConnection: HubConnection | null = null;
+  /** The last message's amounts. */
+  previous: JackpotAmounts | null = null;
+  /**
+   * True once a message has been read. The home page's second jackpot banner shows once
+   * this is true, when there are amounts to show.
+   */
+  loaded = false;
+  readonly spadesHeartsQueue: JackpotRecord[] = [];
+  readonly diamondClubsQueue: JackpotRecord[] = [];
+  readonly spadesHeartsStream: Stream<JackpotRecord>;
+  readonly diamondClubsStream: Stream<JackpotRecord>;
+
+  private readonly spadesHearts: Emitter<JackpotRecord> = createEmitter();
+  private readonly diamondClubs: Emitter<JackpotRecord> = createEmitter();
+  private drainTimer: ReturnType<typeof setInterval> | null = null;
+  /** Asked to connect at least once, so it should be running. */
+  private wanted = false;
+  private address: string | null = null;
+  private releaseBackOnline: (() => void) | null = null;
+  protected readonly from: Registry;
+  private readonly buildConnection: BuildHubConnection;
+
+  constructor(dependencies: FeedHubDependencies = {}) {
+    this.from = dependencies.from ?? registry;
+    this.buildConnection = dependencies.buildConnection ?? buildHubConnection;
+    this.spadesHeartsStream = this.spadesHearts.stream;
+    this.diamondClubsStream = this.diamondClubs.stream;
+    makeObservable(this, {
+      loaded: observable,
+      onJackpotBanner: actionBound,
+      markUnloaded: actionBound,
+    });
+    this.connect = this.connect.bind(this);
+    this.flushQueues = this.flushQueues.bind(this);
+  }
+
+  get hubUrl(): string {
+    this.address ??= `${baseUrl()}${SLOT_HUB_PATH}`;
+    return this.address;
+  }
+
+  onInit(): void {
+    this.drainTimer = setInterval(this.flushQueues, JACKPOT_DRAIN_INTERVAL_MS);
+    this.releaseBackOnline = this.from
+      .find(ConnectivityController)
+      .whenBackOnline(() => this.onBackOnline());
+  }
+
+  onClose(): void {
+    if (this.drainTimer !== null) clearInterval(this.drainTimer);
+    this.drainTimer = null;
+    this.releaseBackOnline?.();
+    this.releaseBackOnline = null;
+    this.wanted = false;
+    const connection = this.hubConnection;
+    if (connection) void stopQuietly(connection);
+  }
+
+  /** Settles once the connection has started, or at once when nothing is started. */
+  async connect(): Promise<void> {
+    this.wanted = true;
+    if (this.buildsWhileOffline) this.replaceConnection();
+    if (!this.from.find(ConnectivityController).isOnline) return;
+    const connection = this.buildsWhileOffline ? this.hubConnection : this.replaceConnection();
+    if (!connection || connection.state !== HubConnectionState.Disconnected) return;
+    try {
+      connection.onclose(() => log.debug('hubConnection? close'));
+      connection.onreconnected((id) => log.debug(`hubConnection? reconnected ${String(id)}`));
+      connection.onreconnecting((error) =>
+        log.debug(`hubConnection? reconnecting ${errorText(error)}`),
+      );
+      connection.on('JackpotBanner', (...args: unknown[]) => {
+        if (connection === this.hubConnection) this.onJackpotBanner(args);
+      });
+      await connection.start();
+    } catch (error) {
+      log.debug(`Socket Error : Jackpot hub  start ${stringify(error)}`);
+    }
+  }
+
+  onJackpotBanner(args: readonly unknown[] | null | undefined): void {
+    if (!args || args.length === 0) return;
+    try {
+      const amounts = this.readAmounts(asObject(args[0], 'JackpotBanner'));
+      const previous = this.previous;
+      const queueChanged = (queue: JackpotRecord[], type: JackpotType) => {
+        if (previous === null || previous[type] !== amounts[type]) {
+          queue.push({ type, amount: amounts[type] });
+        }
+      };
+      queueChanged(this.spadesHeartsQueue, 'spades');
+      queueChanged(this.spadesHeartsQueue, 'hearts');
+      queueChanged(this.diamondClubsQueue, 'diamond');
+      queueChanged(this.diamondClubsQueue, 'clubs');
+      this.previous = amounts;
+      this.loaded = true;
+      this.afterMessage();
+    } catch (error) {
+      log.debug(`Socket Error : Jackpot hub ${stringify(error)}`);
+    }
+  }
+
+  /** The drain's tick: at most one record out of each queue. */
+  flushQueues(): void {
+    const spadesHearts = this.spadesHeartsQueue.shift();
+    if (spadesHearts) this.spadesHearts.emit(spadesHearts);
+    const diamondClubs = this.diamondClubsQueue.shift();
+    if (diamondClubs) this.diamondClubs.emit(diamondClubs);
+  }
+
+  /** Leaving the home page: the next message counts as the first again. */
+  markUnloaded(): void {
+    this.loaded = false;
+    this.previous = null;
+  }
+
+  protected get buildsWhileOffline(): boolean {
+    return false;
+  }
+
+  protected readAmounts(json: JsonObject): JackpotAmounts {
+    return JackpotAmounts.fromJson(json);
+  }
+
+  protected afterMessage(): void {}
+
+  private replaceConnection(): HubConnection {
+    const previous = this.hubConnection;
+    const connection = this.buildConnection(this.hubUrl, { automaticReconnect: true });
+    this.hubConnection = connection;
+    if (previous) void stopQuietly(previous);
+    return connection;
+  }
+
+  /** A feed never started (offline at start), or one that gave up reconnecting, starts now. */
+  private onBackOnline(): void {
+    if (!this.wanted) return;
+    const state = this.hubConnection?.state ?? HubConnectionState.Disconnected;
+    if (state === HubConnectionState.Disconnected) void this.connect();
+  }
+}
+
+/** The second jackpot feed, shown by its own banner on the home page. */
+export class AmusnetJackpotFeedService extends JackpotFeedService {
+  protected override get buildsWhileOffline(): boolean {
+    return true;
+  }
+
+  protected override readAmounts(json: JsonObject): AmusnetJackpotAmounts {
+    return AmusnetJackpotAmounts.fromJson(json);
+  }
+
+  /** With a queue run dry, the next message queues every amount, changed or not. */
+  protected override afterMessage(): void {
+    if (this.spadesHeartsQueue.length === 0 || this.diamondClubsQueue.length === 0) {
+      this.previous = null;
+    }
+  }
+}
+
+export function findJackpotFeedService(from: Registry = registry): JackpotFeedService {
+  return from.find(JackpotFeedService);
+}
+
+export function findAmusnetJackpotFeedService(
+  from: Registry = registry,
+): AmusnetJackpotFeedService {
+  return from.find(AmusnetJackpotFeedService);
+}

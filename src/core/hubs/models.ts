@@ -1,0 +1,123 @@
+/** What the hubs push, read with the typed JSON readers. */
+import {
+  asList,
+  asObject,
+  optionalInt,
+  optionalText,
+  readInt,
+  readReal,
+  readText,
+  readTruncated,
+  type JsonObject,
+} from '../api/json';
+
+/** A short message for the signed-in player, shown as a top snackbar. */
+export class HubNotification {
+  constructor(
+    readonly type: string,
+    readonly message: string,
+  ) {}
+
+  static fromJson(json: JsonObject): HubNotification {
+    const type = readText(json, 'type');
+    const message = readText(json, 'message');
+    optionalText(json, 'anchor');
+    return new HubNotification(type, message);
+  }
+}
+
+export class RecentWinner {
+  constructor(
+    readonly userMediaId: number | null,
+    readonly winId: number,
+    readonly amount: number,
+    /** As sent, already masked by the back end. */
+    readonly phone: string,
+    readonly key: string,
+    /** A path under the base URL or an absolute address. */
+    readonly media: string,
+  ) {}
+
+  static fromJson(json: JsonObject): RecentWinner {
+    return new RecentWinner(
+      optionalInt(json, 'UserMediaID'),
+      readInt(json, 'WinID'),
+      readReal(json, 'Amount'),
+      readText(json, 'Phone'),
+      readText(json, 'Key'),
+      readText(json, 'Media'),
+    );
+  }
+}
+
+/** A withdrawal of the feed: checked as it arrives; no screen needs more than which it is. */
+export class RecentWithdrawal {
+  constructor(readonly withdrawId: number) {}
+
+  static fromJson(json: JsonObject): RecentWithdrawal {
+    const withdrawId = readInt(json, 'WithdrawID');
+    readTruncated(json, 'Amount');
+    readText(json, 'Phone');
+    readText(json, 'Media');
+    return new RecentWithdrawal(withdrawId);
+  }
+}
+
+/** The four jackpot amounts by card suit, as sent. */
+export class JackpotAmounts {
+  constructor(
+    readonly clubs: number,
+    readonly diamond: number,
+    readonly hearts: number,
+    readonly spades: number,
+  ) {}
+
+  static fromJson(json: JsonObject): JackpotAmounts {
+    const [clubs, diamond, hearts, spades] = readSuits(json);
+    return new JackpotAmounts(clubs, diamond, hearts, spades);
+  }
+}
+
+/** The second jackpot feed's amounts; same layout as the first. */
+export class AmusnetJackpotAmounts extends JackpotAmounts {
+  static override fromJson(json: JsonObject): AmusnetJackpotAmounts {
+    const [clubs, diamond, hearts, spades] = readSuits(json);
+    return new AmusnetJackpotAmounts(clubs, diamond, hearts, spades);
+  }
+}
+
+function readSuits(json: JsonObject): [number, number, number, number] {
+  readText(json, 'Currency');
+  return [
+    readReal(json, 'Clubs'),
+    readReal(json, 'Diamond'),
+    readReal(json, 'Hearts'),
+    readReal(json, 'Spades'),
+  ];
+}
+
+/** A list argument of a hub message, each element an object read by `fromJson`. */
+export function readHubList<T>(
+  value: unknown,
+  what: string,
+  fromJson: (json: JsonObject) => T,
+): T[] {
+  return asList(value, what).map((element, index) =>
+    fromJson(asObject(element, `${what}[${index}]`)),
+  );
+}
+
+const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * A pushed balance: a number, or the text of one. Anything else gives null, and so do
+ * values that are no finite amount.
+ */
+export function parseBalance(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (!NUMBER_TEXT.test(text)) return null;
+  const amount = Number(text);
+  return Number.isFinite(amount) ? amount : null;
+}

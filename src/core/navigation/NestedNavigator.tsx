@@ -1,0 +1,72 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+
+import { AppColors } from '../theme/colors';
+import { AppRouter } from './AppRouter';
+import { NESTED_NAVIGATOR_ID, nestedNavigation } from './navigationRef';
+import type { NavigatorHandle } from './navigationRef';
+import { placeholderScreen } from './PlaceholderPage';
+import { NESTED_ROUTE_NAMES } from './routes';
+import type { NestedStackParamList } from './routes';
+
+export type NestedScreenTable = {
+  readonly [Name in keyof NestedStackParamList]:
+    ComponentType<NativeStackScreenProps<NestedStackParamList, Name>> | ComponentType<object>;
+};
+
+/** The pages between the main page's bars by route name; features replace their placeholder. */
+export const NESTED_SCREENS: NestedScreenTable = {
+  '/': placeholderScreen('Home'),
+  '/transactions': placeholderScreen('Transactions'),
+  '/payment': placeholderScreen('Wallet'),
+  '/account': placeholderScreen('Account'),
+  '/search_screen': placeholderScreen('Search'),
+  '/promotions': placeholderScreen('Promotions'),
+  '/single_promo': placeholderScreen('Promotion'),
+  '/commision': placeholderScreen('Earn'),
+  '/winners': placeholderScreen('Last winners'),
+  '/change_password': placeholderScreen('Change password'),
+};
+
+const Stack = createNativeStackNavigator<NestedStackParamList, typeof NESTED_NAVIGATOR_ID>();
+
+/** Hands the navigator to the router while it is mounted. */
+function AttachToRouter({ handle, children }: { handle: NavigatorHandle; children: ReactNode }) {
+  useEffect(() => {
+    nestedNavigation.attach(handle);
+    return () => nestedNavigation.detach(handle);
+  }, [handle]);
+  return <>{children}</>;
+}
+
+/** The main page's own stack of pages, starting on the home page. */
+export function NestedNavigator() {
+  useEffect(() => {
+    AppRouter.nestedNavigatorShown();
+  }, []);
+
+  return (
+    <Stack.Navigator
+      id={NESTED_NAVIGATOR_ID}
+      initialRouteName="/"
+      layout={({ navigation, children }) => (
+        <AttachToRouter handle={navigation}>{children}</AttachToRouter>
+      )}
+      screenOptions={{
+        headerShown: false,
+        animation: 'none',
+        contentStyle: { backgroundColor: AppColors.background1 },
+      }}
+    >
+      {NESTED_ROUTE_NAMES.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={NESTED_SCREENS[name] as ComponentType<object>}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

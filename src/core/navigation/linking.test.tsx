@@ -1,0 +1,104 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+
+import { AppRouter } from './AppRouter';
+import { createAppLinking, linkPrefixes, routeNameOfLinkPath } from './linking';
+import { rootNavigation } from './navigationRef';
+import { RootNavigator } from './RootNavigator';
+import {
+  type FakeAppController,
+  putFakeAppController,
+  resetShell,
+  rootRouteNames,
+} from './shellTestKit';
+import type { Text as TextComponent } from 'react-native';
+
+jest.mock('./SplashPage', () => {
+  const { Text } = jest.requireActual<{ Text: typeof TextComponent }>('react-native');
+  return { SplashPage: () => <Text>Splash</Text> };
+});
+
+let app: FakeAppController;
+
+beforeEach(() => {
+  app = putFakeAppController();
+});
+
+afterEach(resetShell);
+
+/** The app's linking with the platform's link source replaced by the test. */
+async function renderWithLinks(initialUrl: string | null) {
+  let deliver: (url: string) => void = () => {
+    throw new Error('not subscribed');
+  };
+  const linking = {
+    ...createAppLinking(),
+    getInitialURL: () => initialUrl,
+    subscribe: (listener: (url: string) => void) => {
+      deliver = listener;
+      return () => undefined;
+    },
+  };
+  await render(
+    <NavigationContainer ref={rootNavigation} linking={linking}>
+      <RootNavigator />
+    </NavigationContainer>,
+  );
+  return { deliver: (url: string) => act(async () => deliver(url)) };
+}
+
+test('links of the app scheme are recognised', () => {
+  expect(linkPrefixes()).toContain('mavoapp://');
+  expect(routeNameOfLinkPath('login?x=1')).toBe('/login?x=1');
+  expect(routeNameOfLinkPath('/?at=a')).toBe('/?at=a');
+});
+
+test('a sign-in link that opens the app signs in and the app still starts on the splash', async () => {
+  await renderWithLinks('mavoapp://?at=access-1&rt=refresh-1');
+  expect(app.loginFromDeepLink).toHaveBeenCalledWith('/?at=access-1&rt=refresh-1');
+  expect(rootRouteNames()).toEqual(['/']);
+});
+
+test('any other link that opens the app leaves the start-up alone', async () => {
+  await renderWithLinks('mavoapp://login');
+  expect(rootRouteNames()).toEqual(['/']);
+  expect(app.loginFromDeepLink).not.toHaveBeenCalled();
+});
+
+describe('links arriving while the app runs', () => {
+  test.each([
+    ['mavoapp://open?at=access-2', '/open?at=access-2'],
+    ['mavoapp:///?rt=refresh-2&at=access-2', '/?rt=refresh-2&at=access-2'],
+  ])('%s signs in and opens nothing', async (url, name) => {
+    const links = await renderWithLinks(null);
+    await act(async () => AppRouter.replaceAllRoot('/main_page'));
+    await links.deliver(url);
+    expect(app.loginFromDeepLink).toHaveBeenCalledWith(name);
+    expect(rootRouteNames()).toEqual(['/main_page']);
+  });
+
+  test('a page link opens that page, an unknown one returns to the main page', async () => {
+    const links = await renderWithLinks(null);
+    await act(async () => AppRouter.replaceAllRoot('/main_page'));
+    await links.deliver('mavoapp://login');
+    expect(rootRouteNames()).toEqual(['/main_page', '/login']);
+    await links.deliver('mavoapp://login?x=1');
+    expect(rootRouteNames()).toEqual(['/main_page']);
+  });
+
+  test('while the splash shows, only sign-in links are taken', async () => {
+    const links = await renderWithLinks(null);
+    await links.deliver('mavoapp://nowhere');
+    await links.deliver('mavoapp://login');
+    expect(rootRouteNames()).toEqual(['/']);
+    await links.deliver('mavoapp://?at=access-3');
+    expect(app.loginFromDeepLink).toHaveBeenCalledWith('/?at=access-3');
+  });
+
+  test('links of other schemes are ignored', async () => {
+    const links = await renderWithLinks(null);
+    await act(async () => AppRouter.replaceAllRoot('/main_page'));
+    await links.deliver('https://example.com/?at=access-4');
+    expect(app.loginFromDeepLink).not.toHaveBeenCalled();
+  });
+});

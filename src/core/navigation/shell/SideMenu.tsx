@@ -1,0 +1,173 @@
+import * as Linking from 'expo-linking';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppButton } from '../../components/AppButton';
+import { log } from '../../log/log';
+import type { SocialLinksType } from '../../models/enums';
+import type { SocialLink } from '../../startup/AppEnv';
+import { assetSource } from '../../theme/assets';
+import type { AssetPath } from '../../theme/assets';
+import { AppColors } from '../../theme/colors';
+import { h, r, w } from '../../theme/scale';
+import { textStyle } from '../../theme/textStyles';
+import { useTr } from '../../translations/AppTranslations';
+import { AppRouter, findAppController } from '../AppRouter';
+import { showLogoutConfirmation } from './LogoutDialog';
+import type { SideMenuState } from './SideMenuState';
+
+const SOCIAL_ICONS: Readonly<Record<SocialLinksType, AssetPath>> = {
+  facebook: 'assets/svg/facebook.svg',
+  instagram: 'assets/svg/instagram.svg',
+  telegram: 'assets/svg/telegram.svg',
+};
+
+/** The menu's entries; each one that opens a nested page first checks it is not shown. */
+export function sideMenuActions(menu: SideMenuState) {
+  const openUnlessShown = (route: '/promotions' | '/commision' | '/transactions') => {
+    if (AppRouter.currentNestedRoute !== route) AppRouter.pushNested(route);
+  };
+  const openPayment = (type: 'deposit' | 'withdraw') => {
+    menu.close();
+    if (AppRouter.currentNestedRoute !== '/payment') AppRouter.pushNested('/payment', { type });
+  };
+  return {
+    account(): void {
+      if (AppRouter.currentNestedRoute === '/account') return;
+      menu.close();
+      AppRouter.pushNested('/account');
+    },
+    promotions(): void {
+      menu.close();
+      openUnlessShown('/promotions');
+    },
+    earn(): void {
+      menu.close();
+      if (findAppController().user === null) AppRouter.pushRoot('/login');
+      else openUnlessShown('/commision');
+    },
+    transactions(): void {
+      menu.close();
+      openUnlessShown('/transactions');
+    },
+    depositFunds: () => openPayment('deposit'),
+    withdrawFunds: () => openPayment('withdraw'),
+    logout(): void {
+      void showLogoutConfirmation(menu);
+    },
+  };
+}
+
+function openSocialLink(link: SocialLink): void {
+  Linking.openURL(link.url).catch(() => log.debug(`Side menu: could not open a ${link.type} link`));
+}
+
+function FundsTile({ icon, title, onTap }: { icon: AssetPath; title: string; onTap: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      onPress={onTap}
+      style={[
+        styles.tile,
+        { backgroundColor: AppColors.dark2, borderRadius: r(4), paddingHorizontal: 16 },
+      ]}
+    >
+      <Image source={assetSource(icon)} contentFit="contain" style={styles.tileIcon} />
+      <Text style={textStyle('labelSmall', { size: 16 })}>{title}</Text>
+    </Pressable>
+  );
+}
+
+/** The end drawer's content: account and promotion entries, funds, social links, logout. */
+export const SideMenu = observer(function SideMenu({ menu }: { menu: SideMenuState }) {
+  const tr = useTr();
+  const app = findAppController();
+  const signedIn = app.user !== null;
+  const { env } = app;
+  const socialLinks = env.socialLinksConfig.socialLinks;
+  const actions = sideMenuActions(menu);
+  const heading = { ...textStyle('titleMedium', { size: 15 }), marginLeft: w(8) };
+
+  return (
+    <View
+      testID="side-menu"
+      style={[
+        styles.menu,
+        { paddingHorizontal: w(12), paddingVertical: h(30), marginBottom: h(20) },
+      ]}
+    >
+      {signedIn ? (
+        <AppButton label="Account" color={AppColors.accountBtnColor} onTap={actions.account} />
+      ) : null}
+      <View style={{ height: h(10) }} />
+      <AppButton label="Promotions" color={AppColors.promoBtnColor} onTap={actions.promotions} />
+      {env.commisionsConfig.enabled ? (
+        <>
+          <View style={{ height: h(12) }} />
+          <AppButton label="Earn" color={AppColors.primary} onTap={actions.earn} />
+        </>
+      ) : null}
+      <View style={{ height: h(24) }} />
+      {signedIn ? (
+        <>
+          <Text style={[heading, { fontWeight: '500' }]}>{tr('Funds')}</Text>
+          <FundsTile
+            icon="assets/svg/transactions.svg"
+            title={tr('Transactions')}
+            onTap={actions.transactions}
+          />
+          <FundsTile
+            icon="assets/svg/deposit.svg"
+            title={tr('Deposit Funds')}
+            onTap={actions.depositFunds}
+          />
+          <FundsTile
+            icon="assets/svg/withdraw.svg"
+            title={tr('Witdraw Funds')}
+            onTap={actions.withdrawFunds}
+          />
+        </>
+      ) : null}
+      {socialLinks.length > 0 ? (
+        <>
+          <Text style={heading}>{tr('Find us on')}</Text>
+          <View style={styles.socialRow}>
+            {socialLinks.map((link, index) => (
+              <Pressable
+                key={`${link.type}-${index}`}
+                role="link"
+                aria-label={link.type}
+                onPress={() => openSocialLink(link)}
+                style={styles.socialButton}
+              >
+                <Image
+                  source={assetSource(SOCIAL_ICONS[link.type])}
+                  contentFit="contain"
+                  style={styles.socialIcon}
+                />
+              </Pressable>
+            ))}
+          </View>
+        </>
+      ) : null}
+      <View style={styles.flexibleGap} />
+      {signedIn ? (
+        <Pressable role="button" onPress={actions.logout} style={styles.logout}>
+          <Text style={textStyle('headlineMedium', { weight: '500' })}>{tr('logout')}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  menu: { flex: 1, alignItems: 'stretch' },
+  tile: { flexDirection: 'row', alignItems: 'center', minHeight: 56, gap: 16 },
+  tileIcon: { width: 24, height: 24 },
+  socialRow: { flexDirection: 'row' },
+  socialButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  socialIcon: { width: 24, height: 24 },
+  flexibleGap: { flex: 1 },
+  logout: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', minHeight: 40 },
+});

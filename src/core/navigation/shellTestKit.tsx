@@ -1,0 +1,125 @@
+/**
+ * Test helpers for the router and the main page shell: an observable stand-in for the
+ * app-wide controller, a player, an environment and the root navigator in its container.
+ * Test files that render the root navigator replace the splash page, whose start-up chain
+ * needs the real services.
+ */
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import { makeAutoObservable } from 'mobx';
+
+import { OverlayHost } from '../components/overlays/OverlayHost';
+import { overlayStore } from '../components/overlays/overlayStore';
+import { registry } from '../registry';
+import { AppController } from '../session/AppController';
+import { User } from '../session/User';
+import type { UserFields } from '../session/User';
+import { AppEnv } from '../startup/AppEnv';
+import { initTranslations } from '../translations/AppTranslations';
+import { AppRouter } from './AppRouter';
+import { rootNavigation, rootState } from './navigationRef';
+import { RootNavigator } from './RootNavigator';
+
+export function testEnv(json: Record<string, unknown> = {}): AppEnv {
+  return AppEnv.fromJson({
+    phoneCode: '255',
+    currency: 'TZS',
+    country: 'TZ',
+    baseUrl: 'http://127.0.0.1:1',
+    ...json,
+  });
+}
+
+export function testUser(fields: Partial<UserFields> = {}): User {
+  return new User({
+    id: 7,
+    phone: '255712345678',
+    firstName: 'Asha',
+    lastName: 'Mwita',
+    email: null,
+    balance: 1234.5,
+    birthDate: null,
+    userTypeName: 'Gold',
+    ...fields,
+  });
+}
+
+/** What the shell and the router read of the app-wide controller. */
+export class FakeAppController {
+  user: User | null = null;
+  selectedTab = -1;
+  wheelAvailable = false;
+  readonly loginFromDeepLink = jest.fn(async (_link: string) => undefined);
+  /** Resolves when `finishLogout` is called, so a test can act while it runs. */
+  readonly logout = jest.fn(
+    () =>
+      new Promise<void>((resolve) => {
+        this.signOut();
+        this.pendingLogout = resolve;
+      }),
+  );
+  private pendingLogout: (() => void) | null = null;
+
+  constructor(readonly env: AppEnv = testEnv()) {
+    makeAutoObservable<this, 'pendingLogout'>(
+      this,
+      { env: false, loginFromDeepLink: false, logout: false, pendingLogout: false },
+      { autoBind: true },
+    );
+  }
+
+  setSelectedTab(index: number): void {
+    this.selectedTab = index;
+  }
+
+  signIn(user: User): void {
+    this.user = user;
+  }
+
+  signOut(): void {
+    this.user = null;
+  }
+
+  finishLogout(): void {
+    this.pendingLogout?.();
+    this.pendingLogout = null;
+  }
+}
+
+/** Registers `fake` as the app-wide controller; the registry is cleared after each test. */
+export function putFakeAppController(fake = new FakeAppController()): FakeAppController {
+  initTranslations();
+  registry.put(AppController, () => fake as unknown as AppController);
+  return fake;
+}
+
+export async function resetShell(): Promise<void> {
+  await act(async () => overlayStore.reset());
+  registry.reset();
+  AppRouter.currentNestedRoute = '/';
+  AppRouter.currentArguments = undefined;
+}
+
+/** The root navigator in its container, with the overlays above it. */
+export async function renderRootNavigator() {
+  const result = await render(
+    <>
+      <NavigationContainer ref={rootNavigation}>
+        <RootNavigator />
+      </NavigationContainer>
+      <OverlayHost />
+    </>,
+  );
+  return result;
+}
+
+/** Renders the app and leaves the splash for the main page, as start-up does. */
+export async function renderMainPage() {
+  const result = await renderRootNavigator();
+  await act(async () => AppRouter.replaceAllRoot('/main_page'));
+  return result;
+}
+
+export function rootRouteNames(): string[] {
+  return rootState()?.routes.map((route) => route.name) ?? [];
+}

@@ -1,0 +1,191 @@
+import { GameProvider } from '../models/GameProvider';
+import type { Offer } from '../models/Offer';
+import type { SliderItem } from '../models/SliderItem';
+import type { WheelSlice } from '../models/WheelSlice';
+import {
+  bigFive,
+  deferred,
+  flush,
+  makeCategory,
+  makeHarness,
+  makeUser,
+  packageInfo,
+} from './AppController.fixture';
+
+let harness: ReturnType<typeof makeHarness>;
+
+afterEach(() => harness?.registry.reset());
+
+const slots = makeCategory(1, 'slots');
+const providers = makeCategory(7, 'providers');
+const wheel: WheelSlice[] = [{ ID: 1, Name: '100 free spins' }];
+
+const slide = (path: string, type: 'downloadApp' | 'none'): SliderItem => ({
+  path,
+  link: { type, value: path },
+});
+
+const offer: Offer = { id: 31, mediaId: 5, action: { type: 'none', value: null } };
+
+describe('loadAppData', () => {
+  test('offline it asks nothing and every list and the wheel flag keep their content', async () => {
+    harness = makeHarness();
+    harness.api.getWheelList.mockResolvedValue(wheel);
+    harness.api.getCategories.mockResolvedValue([slots]);
+    await harness.app.loadAppData();
+    await flush();
+    expect(harness.app.wheelAvailable).toBe(true);
+
+    harness.online.value = false;
+    harness.api.getWheelList.mockClear().mockResolvedValue([]);
+    harness.api.getCategories.mockClear().mockResolvedValue([]);
+    await harness.app.loadAppData();
+    await flush();
+    expect(harness.api.getWheelList).not.toHaveBeenCalled();
+    expect(harness.api.getCategories).not.toHaveBeenCalled();
+    expect(harness.app.wheelAvailable).toBe(true);
+    expect(harness.app.categories).toEqual([slots]);
+  });
+
+  test.each([
+    [true, true, ['big-five', 'slots']],
+    [true, false, ['slots']],
+    [false, true, ['slots']],
+    [false, false, ['slots']],
+  ])('signed in %p, Big Five enabled %p: categories %p', async (signedIn, enabled, keys) => {
+    harness = makeHarness({
+      env: { bigFiveConfig: { enabled, gradientColors: [], gameKye: 'big-five' } },
+    });
+    if (signedIn) harness.app.setUser(makeUser(1));
+    harness.api.getCategories.mockResolvedValue([slots]);
+    await harness.app.loadAppData();
+    expect(harness.app.categories.map((c) => c.key)).toEqual(keys);
+  });
+
+  test('a failed category request leaves only the Big Five category, the same object each time', async () => {
+    harness = makeHarness({
+      env: { bigFiveConfig: { enabled: true, gradientColors: [], gameKye: 'big-five' } },
+    });
+    harness.app.setUser(makeUser(1));
+    await harness.app.loadAppData();
+    await harness.app.loadAppData();
+    expect(harness.app.categories.length).toBe(1);
+    expect(harness.app.categories[0]).toBe(bigFive);
+  });
+
+  test('tells the category listeners of each loaded list, and none loaded before they listened', async () => {
+    harness = makeHarness();
+    harness.api.getCategories.mockResolvedValue([slots]);
+    await harness.app.loadAppData();
+    const heard: string[][] = [];
+    harness.app.categoryUpdates.subscribe((list) => heard.push(list.map((c) => c.key)));
+    harness.api.getCategories.mockResolvedValue([providers, slots]);
+    await harness.app.loadAppData();
+    expect(heard).toEqual([['providers', 'slots']]);
+  });
+
+  test('finds the providers category and keeps it when a later list has none', async () => {
+    harness = makeHarness();
+    harness.api.getCategories.mockResolvedValue([slots, providers]);
+    await harness.app.loadAppData();
+    expect(harness.app.providersCategory).toBe(providers);
+    expect(harness.app.providersCategoryId).toBe(7);
+
+    harness.api.getCategories.mockResolvedValue([slots]);
+    await harness.app.loadAppData();
+    expect(harness.app.providersCategory).toBe(providers);
+    expect(harness.app.providersCategoryId).toBe(7);
+  });
+
+  test('completes with categories and providers in, before the wheel answers', async () => {
+    harness = makeHarness();
+    const wheelAnswer = deferred<WheelSlice[]>();
+    harness.api.getWheelList.mockReturnValue(wheelAnswer.promise);
+    const provider = new GameProvider(2, 'Amusnet', null);
+    harness.api.getProviders.mockResolvedValue([provider]);
+    await harness.app.loadAppData();
+    expect(harness.app.gameProviders).toEqual([provider]);
+    expect(harness.app.wheelAvailable).toBe(false);
+    wheelAnswer.resolve(wheel);
+    await flush();
+    expect(harness.app.wheelAvailable).toBe(true);
+  });
+
+  test.each([
+    ['an update keeps the download slide in its place', '1.2.3+41', ['a', 'download', 'b']],
+    ['no update drops the download slide', '1.2.3+40', ['a', 'b']],
+    ['no live version drops the download slide', '', ['a', 'b']],
+  ])('installed 1.2.3+40: %s', async (_case, live, paths) => {
+    harness = makeHarness();
+    harness.api.getLiveVersion.mockResolvedValue(live);
+    harness.api.getSlider.mockResolvedValue([
+      slide('a', 'none'),
+      slide('download', 'downloadApp'),
+      slide('b', 'none'),
+    ]);
+    await harness.app.loadAppData();
+    await flush();
+    expect(harness.app.sliderItems.map((s) => s.path)).toEqual(paths);
+  });
+});
+
+describe('isUpdateAvailable', () => {
+  test('compares the installed version and build with the live one and keeps the package', async () => {
+    harness = makeHarness({ deps: { readPackageInfo: async () => packageInfo('1.9.9', '41') } });
+    harness.api.getLiveVersion.mockResolvedValue('2.0.0+40');
+    expect(await harness.app.isUpdateAvailable()).toBe(false);
+    expect(harness.app.packageInfo?.version).toBe('1.9.9');
+    harness.api.getLiveVersion.mockResolvedValue('1.0.0+42');
+    expect(await harness.app.isUpdateAvailable()).toBe(true);
+  });
+
+  test('an installed version that cannot be read offers no update', async () => {
+    harness = makeHarness({
+      deps: { readPackageInfo: () => Promise.reject(new Error('no package manager')) },
+    });
+    harness.api.getLiveVersion.mockResolvedValue('9.9.9+99');
+    expect(await harness.app.isUpdateAvailable()).toBe(false);
+  });
+});
+
+describe('showOffer', () => {
+  test('two quick calls send one request; the next call after the answer asks again', async () => {
+    harness = makeHarness();
+    const answer = deferred<Offer | null>();
+    harness.api.getOffer.mockReturnValue(answer.promise);
+    void harness.app.showOffer();
+    void harness.app.showOffer();
+    expect(harness.api.getOffer).toHaveBeenCalledTimes(1);
+    answer.resolve(null);
+    await flush();
+    expect(harness.app.offerLoading).toBe(false);
+    await harness.app.showOffer();
+    expect(harness.api.getOffer).toHaveBeenCalledTimes(2);
+  });
+
+  test.each(['/register', '/game_preview'])(
+    'an offer answered while %p shows is dropped and not marked seen',
+    async (route) => {
+      harness = makeHarness();
+      harness.navigation.root = route;
+      harness.api.getOffer.mockResolvedValue(offer);
+      await harness.app.showOffer();
+      await flush();
+      expect(harness.showDialog).not.toHaveBeenCalled();
+      expect(harness.api.markOfferSeen).not.toHaveBeenCalled();
+    },
+  );
+
+  test('shows the popup for the offer and marks it seen only once the popup closes', async () => {
+    harness = makeHarness();
+    harness.api.getOffer.mockResolvedValue(offer);
+    await harness.app.showOffer();
+    expect(harness.features.offerPopup).toHaveBeenCalledWith(offer);
+    expect(harness.dialogs).toHaveLength(1);
+    await flush();
+    expect(harness.api.markOfferSeen).not.toHaveBeenCalled();
+    harness.dialogs[0]?.close();
+    await flush();
+    expect(harness.api.markOfferSeen).toHaveBeenCalledWith(31);
+  });
+});

@@ -1,0 +1,341 @@
+import { AppApi } from '../api/AppApi';
+import { currentTokens, replaceTokens } from '../api/session';
+import { overlayStore } from '../components/overlays/overlayStore';
+import { deferred, flush, makeHarness, makeUser } from './AppController.fixture';
+import type { LoginResponse } from './responses';
+
+let harness: ReturnType<typeof makeHarness>;
+
+afterEach(() => {
+  harness?.registry.reset();
+  overlayStore.reset();
+});
+
+const snackbarMessages = () => overlayStore.snackbars.map((s) => `${s.title}: ${s.message}`);
+
+const answer = (fields: Partial<LoginResponse>): LoginResponse => ({
+  user: null,
+  token: null,
+  phone: null,
+  errMsg: null,
+  ...fields,
+});
+
+describe('onInit', () => {
+  test('registers the API and serves the signed-in player tokens to the client', () => {
+    harness = makeHarness();
+    const { app, registry, api } = harness;
+    expect(registry.find(AppApi)).toBe(api.api);
+    expect(currentTokens()).toBeNull();
+
+    app.setUser(makeUser(1));
+    expect(currentTokens()).toEqual({
+      accessToken: 'access-1',
+      refreshToken: 'refresh-1',
+      owner: 1,
+    });
+  });
+
+  test('a refresh answer for a player who signed out meanwhile leaves the next player alone', () => {
+    harness = makeHarness();
+    const { app } = harness;
+    app.setUser(makeUser(1));
+    const startedFor = currentTokens();
+    app.setUser(makeUser(2));
+    replaceTokens('access-late', 'refresh-late', startedFor?.owner);
+    expect(app.user?.accessToken).toBe('access-2');
+    replaceTokens('access-own', 'refresh-own', 2);
+    expect(app.user?.accessToken).toBe('access-own');
+  });
+
+  test('a token refresh changes the in-memory player only, never the store', async () => {
+    harness = makeHarness();
+    const { app, secure } = harness;
+    harness.api.login.mockResolvedValue(answer({ user: makeUser(1) }));
+    await app.login({ phone: '255700000000', password: 'pw' });
+    await flush();
+    replaceTokens('access-new', 'refresh-new');
+    expect(app.user?.accessToken).toBe('access-new');
+    expect(secure.values.get('accessToken')).toBe('access-1');
+  });
+});
+
+describe('login', () => {
+  test('an unreadable answer shows nothing and signs nobody in', async () => {
+    harness = makeHarness();
+    expect(await harness.app.login({})).toBeNull();
+    expect(snackbarMessages()).toEqual([]);
+    expect(harness.app.user).toBeNull();
+  });
+
+  test('a refusal shows the back end text in the error snackbar', async () => {
+    harness = makeHarness();
+    harness.api.login.mockResolvedValue(answer({ errMsg: 'Wrong password' }));
+    expect(await harness.app.login({})).toBeNull();
+    expect(snackbarMessages()).toEqual(['Error: Wrong password']);
+  });
+
+  test.each([
+    ['255', '255712345678', '712345678'],
+    ['255', '254712345678', ''],
+    ['255', '25', ''],
+    ['255', null, ''],
+    // exactly three characters are compared and cut, whatever the code's length
+    ['2557', '2557123456', ''],
+    ['25', '255712345', ''],
+  ])(
+    'an account to verify opens "/verification" (code %p, phone %p gives %p)',
+    async (phoneCode, phone, expected) => {
+      harness = makeHarness({ env: { phoneCode, registerPinLenght: 6 } });
+      harness.api.login.mockResolvedValue(answer({ token: 'verify-token', phone }));
+      expect(await harness.app.login({})).toBeNull();
+      expect(harness.navigation.pushRoot).toHaveBeenCalledWith('/verification', {
+        type: 'register',
+        token: 'verify-token',
+        phone: expected,
+        passwordLength: 6,
+      });
+      expect(harness.app.user).toBeNull();
+    },
+  );
+
+  test('a signed-in answer sets the player and saves the tokens; an error text beside it shows nothing', async () => {
+    harness = makeHarness();
+    const user = makeUser(3);
+    harness.api.login.mockResolvedValue(answer({ user, errMsg: 'ignored' }));
+    expect(await harness.app.login({})).toBe(user);
+    await flush();
+    expect(harness.app.user).toBe(user);
+    expect(Object.fromEntries(harness.secure.values)).toEqual({
+      accessToken: 'access-3',
+      refreshToken: 'refresh-3',
+    });
+    expect(snackbarMessages()).toEqual([]);
+  });
+});
+
+describe('loginFromDeepLink', () => {
+  test('"at" without "rt" signs in and stores "" as the refresh token', async () => {
+    harness = makeHarness();
+    const user = makeUser(5, null);
+    harness.api.getUser.mockResolvedValue(user);
+    await harness.app.loginFromDeepLink('/main_page?at=link-access');
+    await flush();
+    expect(harness.api.getUser).toHaveBeenCalledWith('link-access');
+    expect(harness.app.user).toBe(user);
+    expect(user.accessToken).toBe('link-access');
+    expect(user.refreshToken).toBeNull();
+    expect(Object.fromEntries(harness.secure.values)).toEqual({
+      accessToken: 'link-access',
+      refreshToken: '',
+    });
+    expect(harness.api.getCategories).toHaveBeenCalled();
+  });
+
+  test('a link without "at" asks nothing; a refused token stores nothing', async () => {
+    harness = makeHarness();
+    await harness.app.loginFromDeepLink('/main_page?rt=r');
+    expect(harness.api.getUser).not.toHaveBeenCalled();
+    await harness.app.loginFromDeepLink('/main_page?at=a&rt=r');
+    await flush();
+    expect(harness.app.user).toBeNull();
+    expect(harness.secure.values.size).toBe(0);
+  });
+});
+
+describe('restoreSession', () => {
+  test('with a player signed in already it makes no request', async () => {
+    harness = makeHarness();
+    const user = makeUser(1);
+    harness.app.setUser(user);
+    expect(await harness.app.restoreSession()).toBe(user);
+    expect(harness.api.getUser).not.toHaveBeenCalled();
+  });
+
+  test('without a stored access token it makes no request', async () => {
+    harness = makeHarness();
+    harness.secure.values.set('accessToken', '');
+    expect(await harness.app.restoreSession()).toBeNull();
+    expect(harness.api.getUser).not.toHaveBeenCalled();
+  });
+
+  test('a stored token the back end refuses leaves the store as it was', async () => {
+    harness = makeHarness();
+    harness.secure.values.set('accessToken', 'old-access');
+    harness.secure.values.set('refreshToken', 'old-refresh');
+    expect(await harness.app.restoreSession()).toBeNull();
+    expect(harness.api.getUser).toHaveBeenCalledWith('old-access');
+    expect(Object.fromEntries(harness.secure.values)).toEqual({
+      accessToken: 'old-access',
+      refreshToken: 'old-refresh',
+    });
+  });
+
+  test('signs the stored player in with the stored tokens and writes nothing', async () => {
+    harness = makeHarness();
+    harness.secure.values.set('accessToken', 'stored-access');
+    const save = jest.spyOn(harness.store, 'saveTokens');
+    const user = makeUser(8, null);
+    harness.api.getUser.mockResolvedValue(user);
+    expect(await harness.app.restoreSession()).toBe(user);
+    expect(harness.app.user?.accessToken).toBe('stored-access');
+    expect(harness.app.user?.refreshToken).toBeNull();
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  test('a sign-in that happens while the stored player loads is kept', async () => {
+    harness = makeHarness();
+    harness.secure.values.set('accessToken', 'stored-access');
+    const stored = deferred<ReturnType<typeof makeUser> | null>();
+    harness.api.getUser.mockReturnValue(stored.promise);
+    const restoring = harness.app.restoreSession();
+    await flush();
+    const fresh = makeUser(2);
+    harness.app.setUser(fresh);
+    stored.resolve(makeUser(1));
+    expect(await restoring).toBe(fresh);
+    expect(harness.app.user).toBe(fresh);
+  });
+});
+
+describe('refreshUser', () => {
+  test('takes the new player with the tokens current when the answer arrives', async () => {
+    harness = makeHarness();
+    const before = makeUser(1);
+    harness.app.setUser(before);
+    const reload = deferred<ReturnType<typeof makeUser> | null>();
+    harness.api.getUser.mockReturnValue(reload.promise);
+    const refreshing = harness.app.refreshUser();
+    replaceTokens('access-refreshed', 'refresh-refreshed');
+    const reloaded = makeUser(1, null);
+    reload.resolve(reloaded);
+    await refreshing;
+    expect(harness.api.getUser).toHaveBeenCalledWith('access-1');
+    expect(harness.app.user).toBe(reloaded);
+    expect(reloaded.accessToken).toBe('access-refreshed');
+    expect(reloaded.refreshToken).toBe('refresh-refreshed');
+  });
+
+  test('a failed reload signs out in memory and leaves the stored tokens', async () => {
+    harness = makeHarness();
+    harness.secure.values.set('accessToken', 'access-1');
+    harness.app.setUser(makeUser(1));
+    await harness.app.refreshUser();
+    expect(harness.app.user).toBeNull();
+    expect(harness.secure.values.get('accessToken')).toBe('access-1');
+  });
+
+  test.each([
+    ['the player signed out', () => harness.app.logout(), null],
+    ['another player signed in', () => harness.app.setUser(makeUser(2)), 2],
+  ])('a late answer after %s changes nothing', async (_case, change, expectedId) => {
+    harness = makeHarness();
+    harness.app.setUser(makeUser(1));
+    const reload = deferred<ReturnType<typeof makeUser> | null>();
+    harness.api.getUser.mockReturnValue(reload.promise);
+    const refreshing = harness.app.refreshUser();
+    await change();
+    reload.resolve(makeUser(1));
+    await refreshing;
+    expect(harness.app.user?.id ?? null).toBe(expectedId);
+  });
+
+  test('a late failure after another player signed in does not sign that player out', async () => {
+    harness = makeHarness();
+    harness.app.setUser(makeUser(1));
+    const reload = deferred<ReturnType<typeof makeUser> | null>();
+    harness.api.getUser.mockReturnValue(reload.promise);
+    const refreshing = harness.app.refreshUser();
+    const next = makeUser(2);
+    harness.app.setUser(next);
+    reload.resolve(null);
+    await refreshing;
+    expect(harness.app.user).toBe(next);
+  });
+});
+
+describe('logout', () => {
+  test('clears the stored tokens and waits for it before reloading the catalogue', async () => {
+    harness = makeHarness();
+    harness.secure.values.set('accessToken', 'access-1');
+    harness.secure.values.set('refreshToken', 'refresh-1');
+    harness.app.setUser(makeUser(1));
+    const cleared = deferred<undefined>();
+    jest.spyOn(harness.store, 'clearTokens').mockImplementation(async () => {
+      await cleared.promise;
+      harness.secure.values.clear();
+    });
+    const loggingOut = harness.app.logout();
+    await flush();
+    expect(harness.api.getCategories).not.toHaveBeenCalled();
+    cleared.resolve(undefined);
+    await loggingOut;
+    expect(harness.secure.values.size).toBe(0);
+    expect(harness.api.getCategories).toHaveBeenCalledTimes(1);
+    expect(harness.app.user).toBeNull();
+  });
+
+  test.each([
+    ['/payment', true],
+    ['/commision', true],
+    ['/account', true],
+    ['/transactions', true],
+    ['/change_password', true],
+    ['/', false],
+    ['/search_screen', false],
+    ['/promotions', false],
+  ])('on nested page %p the nested navigator is reset to home: %p', async (route, reset) => {
+    harness = makeHarness();
+    harness.app.setUser(makeUser(1));
+    harness.navigation.currentNestedRoute = route;
+    await harness.app.logout();
+    if (reset) expect(harness.navigation.resetNested).toHaveBeenCalledWith('/');
+    else expect(harness.navigation.resetNested).not.toHaveBeenCalled();
+  });
+});
+
+describe('the player hub follows the player', () => {
+  test('a sign-in connects with the new player token, not one left in the store', async () => {
+    harness = makeHarness();
+    harness.secure.values.set('accessToken', 'earlier-player-access');
+    harness.app.setUser(makeUser(2));
+    await flush();
+    expect(harness.hub.connect).toHaveBeenCalledWith('access-2');
+    expect(harness.hub.connect).toHaveBeenCalledTimes(1);
+  });
+
+  test('a player without a token connects with the stored one; without either nothing', async () => {
+    harness = makeHarness();
+    harness.app.setUser(makeUser(1, null));
+    await flush();
+    expect(harness.hub.connect).not.toHaveBeenCalled();
+    harness.secure.values.set('accessToken', 'stored-access');
+    harness.app.setUser(makeUser(2, null));
+    await flush();
+    expect(harness.hub.connect).toHaveBeenCalledWith('stored-access');
+  });
+
+  test('signing out closes the hub, also when nobody was signed in', async () => {
+    harness = makeHarness();
+    harness.app.setUser(makeUser(1));
+    await harness.app.logout();
+    expect(harness.hub.closeConnection).toHaveBeenCalledTimes(1);
+    await harness.app.logout();
+    expect(harness.hub.closeConnection).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('registerPushToken', () => {
+  test.each([
+    ['signed out: nothing is sent', false, 'push-token', false],
+    ['no token: nothing is sent', true, null, false],
+    ['signed in with a token: it is sent', true, 'push-token', true],
+  ])('%s', async (_case, signedIn, token, sent) => {
+    harness = makeHarness();
+    harness.app.setUser(signedIn ? makeUser(1) : null);
+    harness.pushToken.value = token;
+    await harness.app.registerPushToken();
+    if (sent) expect(harness.api.addOrUpdateUserToken).toHaveBeenCalledWith('push-token');
+    else expect(harness.api.addOrUpdateUserToken).not.toHaveBeenCalled();
+  });
+});

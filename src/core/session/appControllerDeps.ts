@@ -1,0 +1,65 @@
+/**
+ * The collaborators of the app-wide controller, each replaceable in tests. The defaults are
+ * the app's own services, looked up when they are needed (several register after it).
+ */
+import * as Linking from 'expo-linking';
+
+import { AppApi } from '../api/AppApi';
+import { showAppDialog } from '../components/overlays/showAppDialog';
+import { ConnectivityController } from '../hubs/ConnectivityController';
+import { UserHubService } from '../hubs/UserHubService';
+import { AppConstants } from '../models/AppConstants';
+import type { GameCategory } from '../models/GameCategory';
+import { AppRouter, type Router } from '../navigation/AppRouter';
+import type { Registry } from '../registry';
+import { readPackageInfo, type PackageInfo } from '../../platform/deviceInfo';
+import { appFeatures, type AppFeatures, type DialogBuilder } from './appFeatures';
+import { LocalStore } from './LocalStore';
+import { PushService } from './PushService';
+
+/** What the controller asks of the player's hub. */
+export type UserHub = {
+  connect(accessToken: string): void;
+  closeConnection(): Promise<void>;
+};
+
+export type AppNavigation = Pick<
+  Router,
+  'currentNestedRoute' | 'currentRootRoute' | 'pushRoot' | 'pushNested' | 'resetNested'
+>;
+
+export type AppControllerDeps = {
+  readonly registry: Registry;
+  readonly createApi: () => AppApi;
+  readonly localStore: () => LocalStore;
+  readonly pushService: () => PushService;
+  readonly navigation: AppNavigation;
+  readonly isOnline: () => boolean;
+  readonly userHub: () => UserHub | undefined;
+  readonly readPackageInfo: () => Promise<PackageInfo>;
+  readonly showDialog: (builder: DialogBuilder) => Promise<unknown>;
+  /** The platform's default handler (the dialler for "tel:"). */
+  readonly openUrl: (url: string) => Promise<unknown>;
+  /** Another application (the browser), for download addresses. */
+  readonly openExternal: (url: string) => Promise<unknown>;
+  readonly features: AppFeatures;
+  readonly bigFiveCategory: () => GameCategory;
+};
+
+export function defaultAppControllerDeps(registry: Registry): AppControllerDeps {
+  return {
+    registry,
+    createApi: () => new AppApi(),
+    localStore: () => LocalStore.instance,
+    pushService: () => PushService.instance,
+    navigation: AppRouter,
+    isOnline: () => registry.tryFind(ConnectivityController)?.isOnline ?? true,
+    userHub: () => registry.tryFind(UserHubService),
+    readPackageInfo,
+    showDialog: (builder) => showAppDialog(builder),
+    openUrl: (url) => Linking.openURL(url),
+    openExternal: (url) => Linking.openURL(url),
+    features: appFeatures,
+    bigFiveCategory: () => AppConstants.bigFiveCategory,
+  };
+}

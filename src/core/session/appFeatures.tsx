@@ -1,0 +1,77 @@
+/**
+ * What the app-wide controller opens or finds in features that are built later: the offer
+ * popup, the lucky wheel and lucky cards dialogs, the lobby and the promotions controller.
+ * Each feature plugs its own piece in with `plugInAppFeatures` when it lands; until then the
+ * dialogs show a placeholder with a close button and the lobby counts as not registered.
+ */
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppButton } from '../components/AppButton';
+import { ComingSoonView } from '../components/ComingSoonView';
+import type { GameCategory } from '../models/GameCategory';
+import type { Offer } from '../models/Offer';
+import { AppColors } from '../theme/colors';
+import { h, r, w } from '../theme/scale';
+
+/** Renders a dialog's content; `close` ends the dialog. */
+export type DialogBuilder = (close: () => void) => ReactNode;
+
+/** The part of the lobby the link actions use. */
+export type CategorySelector = { selectCategory(category: GameCategory): void };
+
+export type AppFeatures = {
+  offerPopup(offer: Offer): DialogBuilder;
+  luckyWheelDialog: DialogBuilder;
+  luckyCardsDialog: DialogBuilder;
+  /** The registered lobby controller, or undefined when none is registered. */
+  findLobby(): CategorySelector | undefined;
+  /** Registers the promotions controller for lazy creation, keeping one already there. */
+  registerPromotions(): void;
+};
+
+export function PlaceholderDialog({ onClose }: { onClose: () => void }) {
+  return (
+    <View
+      testID="placeholder-dialog"
+      style={[
+        styles.box,
+        {
+          width: w(300),
+          height: h(220),
+          padding: w(16),
+          borderRadius: r(10),
+          backgroundColor: AppColors.background1,
+        },
+      ]}
+    >
+      <ComingSoonView />
+      <AppButton label="Cancel" color={AppColors.primary} onTap={onClose} />
+    </View>
+  );
+}
+
+const placeholder: DialogBuilder = (close) => <PlaceholderDialog onClose={close} />;
+
+const defaults: AppFeatures = {
+  offerPopup: () => placeholder,
+  luckyWheelDialog: placeholder,
+  luckyCardsDialog: placeholder,
+  findLobby: () => undefined,
+  registerPromotions: () => undefined,
+};
+
+export const appFeatures: AppFeatures = { ...defaults };
+
+export function plugInAppFeatures(features: Partial<AppFeatures>): void {
+  Object.assign(appFeatures, features);
+}
+
+/** Back to the placeholders (tests). */
+export function resetAppFeatures(): void {
+  Object.assign(appFeatures, defaults);
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'stretch', justifyContent: 'space-between' },
+});

@@ -1,0 +1,143 @@
+import { when } from 'mobx';
+
+import { startSignalRTestServer, type SignalRTestServer } from '../../../jest/signalrTestServer';
+import { useRealFetch } from '../../../jest/testServer';
+import { ApiClient } from '../api/ApiClient';
+import { resetBaseUrlForTests, setBaseUrl } from '../api/baseUrl';
+import { ConnectivityController } from '../hubs/ConnectivityController';
+import { AmusnetJackpotFeedService, JackpotFeedService } from '../hubs/JackpotFeedService';
+import { TournamentHubService } from '../hubs/TournamentHubService';
+import { UserHubService } from '../hubs/UserHubService';
+import { WinnersFeedService } from '../hubs/WinnersFeedService';
+import { captureLog } from '../log/log';
+import { Registry } from '../registry';
+import { AppController } from '../session/AppController';
+import { User } from '../session/User';
+import type { AppEnv } from './AppEnv';
+import { InitialBinding } from './InitialBinding';
+
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('../../platform/deviceInfo', () => ({
+  readPackageInfo: async () => ({
+    appName: 'Vondrel',
+    packageName: 'com.vondrel.app',
+    version: '1.4.0',
+    buildNumber: '57',
+    buildSignature: '',
+    installerStore: null,
+    installTime: null,
+    updateTime: null,
+  }),
+  readDeviceId: async () => 'device-abc',
+}));
+
+const HUB_TYPES = [
+  ConnectivityController,
+  UserHubService,
+  WinnersFeedService,
+  JackpotFeedService,
+  AmusnetJackpotFeedService,
+  TournamentHubService,
+] as const;
+
+let registry: Registry;
+
+beforeAll(async () => {
+  await ApiClient.loadDeviceInfo();
+});
+
+afterAll(() => ApiClient.resetDeviceInfoForTests());
+
+beforeEach(() => {
+  registry = new Registry();
+});
+
+afterEach(() => {
+  registry.reset();
+  resetBaseUrlForTests();
+});
+
+describe.each([true, false])('with amusnetJackpotEnabled %s', (enabled) => {
+  test('registers each service under its own type, the second jackpot feed only when enabled', () => {
+    setBaseUrl('http://127.0.0.1:9');
+    InitialBinding.dependencies({ amusnetJackpotEnabled: enabled } as AppEnv, registry);
+    expect(registry.find(AppController)).toBeInstanceOf(AppController);
+    for (const type of HUB_TYPES) {
+      if (type === AmusnetJackpotFeedService && !enabled) {
+        expect(registry.isRegistered(type)).toBe(false);
+      } else {
+        expect(registry.find(type)).toBeInstanceOf(type);
+      }
+    }
+    expect(registry.find(JackpotFeedService)).not.toBeInstanceOf(AmusnetJackpotFeedService);
+  });
+});
+
+describe("the player's hub, against a SignalR server", () => {
+  let server: SignalRTestServer;
+  let restoreFetch: () => void;
+  let restoreLog: () => void = () => undefined;
+
+  function player(id: number, accessToken: string): User {
+    const user = new User({
+      id,
+      phone: '255700000001',
+      firstName: null,
+      lastName: null,
+      email: null,
+      balance: 0,
+      birthDate: null,
+      userTypeName: null,
+    });
+    user.setTokens(accessToken, `refresh-${id}`);
+    return user;
+  }
+
+  beforeEach(async () => {
+    restoreFetch = useRealFetch();
+    server = await startSignalRTestServer();
+    setBaseUrl(server.url);
+  });
+
+  afterEach(async () => {
+    await registry.tryFind(UserHubService)?.closeConnection();
+    await server.close();
+    restoreFetch();
+    restoreLog();
+  });
+
+  test('follows the signed-in player: their token, their balance, nothing after sign-out', async () => {
+    InitialBinding.dependencies({ amusnetJackpotEnabled: false } as AppEnv, registry);
+    const app = registry.find(AppController);
+    const hub = registry.find(UserHubService);
+
+    const first = player(1, 'first-players-access-token');
+    const started = new Promise<void>((resolve) => {
+      restoreLog = captureLog((_level, line) => {
+        if (line.startsWith('hubConnection START')) resolve();
+      });
+    });
+    app.setUser(first);
+    const firstSocket = await server.nextSocket('/api/v1/UserHub');
+    expect(firstSocket.query.get('Access-Token')).toBe('first-players-access-token');
+    await started;
+    firstSocket.invoke('Balance', 42.5);
+    await when(() => first.balance === 42.5);
+
+    app.setUser(null);
+    await firstSocket.closed;
+    expect(hub.hubConnection).toBeNull();
+    expect(server.openSockets()).toEqual([]);
+
+    const second = player(2, 'second-players-access-token');
+    app.setUser(second);
+    const secondSocket = await server.nextSocket('/api/v1/UserHub');
+    expect(secondSocket.query.get('Access-Token')).toBe('second-players-access-token');
+    expect(server.negotiations.map((n) => n.query.get('Access-Token'))).toEqual([
+      'first-players-access-token',
+      'second-players-access-token',
+    ]);
+  });
+});
