@@ -30,6 +30,7 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-web-browser',
     '@react-native-community/datetimepicker',
+    'expo-sqlite',
     ...(googleServicesFile
       ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics']
       : []),

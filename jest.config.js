@@ -11,6 +11,11 @@ const esmPackages = [
   'react-navigation',
   '@react-navigation/.*',
   'react-native-svg',
+  'react-native-reanimated',
+  'react-native-reanimated-carousel',
+  'react-native-worklets',
+  'react-native-gesture-handler',
+  '@shopify/flash-list',
   'mobx',
   'mobx-react-lite',
 ];
@@ -21,6 +26,7 @@ module.exports = {
     {
       ...expoPreset,
       displayName: 'app',
+      resolver: 'react-native-worklets/jest/resolver',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest/setup.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
