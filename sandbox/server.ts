@@ -1,186 +1,246 @@
 /**
- * The local back end for the browser build: serves the built web app, the remote environment
- * file and a control API for tests under "/__sandbox/". One process on a loopback port.
+ * The local back end for the browser build and the end-to-end tests: the REST API, the three
+ * hubs, generated pictures, the remote environment file, the built web app and a control API
+ * for tests under "/__sandbox/", all in one process on a loopback port.
  */
-import fs from 'fs';
 import http from 'http';
 import type { AddressInfo } from 'net';
-import path from 'path';
 
-export type RecordedRequest = {
-  readonly method: string;
-  readonly path: string;
-  readonly query: Record<string, string>;
-  readonly headers: Record<string, string>;
-  readonly body: string;
-  readonly at: number;
-};
+import { apiRouter } from './api';
+import { readEnvLimits, type ApiContext } from './api/context';
+import { createClock } from './clock';
+import { controlRouter } from './control';
+import { dispatch, parseTarget } from './http/dispatch';
+import { FaultBook } from './http/faults';
+import type { RecordedRequest } from './http/request';
+import { flatHeaders } from './http/request';
+import { json, notFound } from './http/reply';
+import { HubHost } from './hubs/hubHost';
+import { LiveFeed } from './hubs/liveFeed';
+import { DEFAULT_SETTINGS, type SandboxSettings } from './settings';
+import { SEED_PLAYERS } from './seed/players';
+import { createWorld, findPlayerByPhone, type World } from './state/world';
+import type { HubTarget, RemoteEnvReply, Sandbox, SandboxOptions } from './types';
 
-/** What "/app-env.json" answers: a document, or a bare status (404, 500...). */
-export type RemoteEnvReply =
-  | { readonly kind: 'document'; readonly document: Record<string, unknown> }
-  | { readonly kind: 'status'; readonly status: number };
+export type { RecordedRequest, RemoteEnvReply, Sandbox, SandboxOptions };
+export type { SandboxSettings };
 
-export type SandboxOptions = {
-  readonly host?: string;
-  readonly port?: number;
-  /** Directory of the built web app; nothing is served at "/" without it. */
-  readonly webRoot?: string;
-  /** The built-in environment the remote one starts from. */
-  readonly baseEnv: Record<string, unknown>;
-};
-
-export type Sandbox = {
-  readonly url: string;
-  readonly requests: RecordedRequest[];
-  setRemoteEnv(reply: RemoteEnvReply | null): void;
-  reset(): void;
-  close(): Promise<void>;
-};
-
-const CONTROL_PREFIX = '/__sandbox/';
-const MAX_BODY = 1024 * 1024;
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.map': 'application/json',
-};
-
-function sendJson(res: http.ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
-  res.end(JSON.stringify(body));
-}
-
-function serveStatic(webRoot: string, urlPath: string, res: http.ServerResponse): void {
-  const root = path.resolve(webRoot);
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    decoded = '/';
-  }
-  let file = path.resolve(root, `.${decoded}`);
-  // Never outside the build; unknown paths are the single-page app's own routes.
-  if (
-    !file.startsWith(root + path.sep) ||
-    !fs.existsSync(file) ||
-    fs.statSync(file).isDirectory()
-  ) {
-    file = path.join(root, 'index.html');
-  }
-  if (!fs.existsSync(file)) {
-    res.writeHead(404, { 'content-type': 'text/plain' });
-    res.end('The web app is not built: run npm run build:web');
-    return;
-  }
-  res.writeHead(200, {
-    'content-type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
-    'cache-control': 'no-cache',
-  });
-  fs.createReadStream(file).pipe(res);
+/** Launched games must not live under "baseUrl", or the app's game page closes them. */
+export function pagesOriginFor(origin: string): string {
+  if (origin.includes('//127.0.0.1:')) return origin.replace('//127.0.0.1:', '//localhost:');
+  if (origin.includes('//localhost:')) return origin.replace('//localhost:', '//127.0.0.1:');
+  return origin;
 }
 
 export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
+  const host = options.host ?? '127.0.0.1';
+  const initialSettings: SandboxSettings = { ...DEFAULT_SETTINGS, ...options.settings };
+  let settings = initialSettings;
+  const clock = createClock(options.clock);
   const requests: RecordedRequest[] = [];
+  const faults = new FaultBook();
+  const waits = new Set<() => void>();
   let remoteEnv: RemoteEnvReply | null = null;
+  let world: World = createWorld(clock, settings);
   let origin = '';
+  let closing = false;
 
-  const defaultRemoteEnv = (): Record<string, unknown> => ({ ...options.baseEnv, baseUrl: origin });
-
-  function handleControl(
-    req: http.IncomingMessage,
-    res: http.ServerResponse,
-    route: string,
-    body: string,
-  ) {
-    if (req.method === 'GET' && route === 'requests') return sendJson(res, 200, requests);
-    if (req.method === 'POST' && route === 'reset') {
-      remoteEnv = null;
-      requests.length = 0;
-      return sendJson(res, 200, { ok: true });
-    }
-    if (req.method === 'POST' && route === 'env') {
-      try {
-        remoteEnv = JSON.parse(body) as RemoteEnvReply;
-        return sendJson(res, 200, { ok: true });
-      } catch {
-        return sendJson(res, 400, { error: 'body must be JSON' });
-      }
-    }
-    return sendJson(res, 404, { error: `unknown control ${route}` });
-  }
-
-  const server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size <= MAX_BODY) chunks.push(chunk);
-    });
-    req.on('end', () => {
-      const url = new URL(req.url ?? '/', origin || 'http://localhost');
-      const body = Buffer.concat(chunks).toString('utf8');
-      if (size > MAX_BODY) return sendJson(res, 413, { error: 'body too large' });
-      if (url.pathname.startsWith(CONTROL_PREFIX)) {
-        return handleControl(req, res, url.pathname.slice(CONTROL_PREFIX.length), body);
-      }
-      requests.push({
-        method: req.method ?? 'GET',
-        path: url.pathname,
-        query: Object.fromEntries(url.searchParams),
-        headers: Object.fromEntries(
-          Object.entries(req.headers).map(([k, v]) => [
-            k,
-            Array.isArray(v) ? v.join(', ') : (v ?? ''),
-          ]),
-        ),
-        body,
-        at: Date.now(),
-      });
-      if (url.pathname === '/app-env.json') {
-        const reply = remoteEnv ?? { kind: 'document', document: defaultRemoteEnv() };
-        if (reply.kind === 'status') {
-          res.writeHead(reply.status, { 'content-type': 'text/plain' });
-          return res.end(`status ${reply.status}`);
-        }
-        return sendJson(res, 200, reply.document);
-      }
-      if (url.pathname.startsWith('/api/')) return sendJson(res, 404, { errMsg: 'Not found' });
-      if (options.webRoot) return serveStatic(options.webRoot, url.pathname, res);
-      res.writeHead(404, { 'content-type': 'text/plain' });
-      res.end('not found');
-    });
+  const hubs = new HubHost({
+    checkToken: (token) => {
+      const check = world.tokens.checkAccess(token);
+      return check.status === 'valid' && !world.players.has(check.playerId)
+        ? { status: 'unknown' }
+        : check;
+    },
+    pingIntervalMs: () => settings.pingIntervalMs,
+    longPollTimeoutMs: () => settings.longPollTimeoutMs,
+    negotiateTimeoutMs: () => settings.negotiateTimeoutMs,
+    // Sent a moment after the handshake: the client counts as connected only once its start
+    // has completed, and drops what arrives before.
+    onHandshake: (connection) => {
+      const timer = setTimeout(() => {
+        if (connection.hub === 'SlotHub' && feed.running) feed.greet(connection);
+        if (connection.hub === 'TournamentHub') feed.sendPosition(connection);
+      }, 100);
+      timer.unref?.();
+    },
+  });
+  const feed = new LiveFeed({
+    hubs,
+    world: () => world,
+    clock,
+    currency: readEnvLimits(options.baseEnv).currency,
+    intervalMs: () => settings.feedIntervalMs,
   });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve());
-  });
-  const address = server.address() as AddressInfo;
-  origin = `http://${options.host ?? '127.0.0.1'}:${address.port}`;
+  const ctx: ApiContext = {
+    env: readEnvLimits(options.baseEnv),
+    world: () => world,
+    settings: () => settings,
+    clock,
+    origin: () => origin,
+    pagesOrigin: () => pagesOriginFor(origin),
+    events: { push: (hub, playerId, target, args) => hubs.push({ hub, playerId }, target, args) },
+  };
 
-  return {
-    url: origin,
+  const playerOf = (phone: string) => {
+    const player = findPlayerByPhone(world, phone);
+    if (!player) throw notFound(`No player has the phone ${phone}`);
+    return player;
+  };
+  const hubFilter = (target: HubTarget) => ({
+    hub: target.hub ?? null,
+    playerId: target.phone === undefined ? null : playerOf(target.phone).id,
+    connectionId: target.connectionId ?? null,
+  });
+
+  const sandbox: Sandbox = {
+    url: '',
+    pagesUrl: '',
     requests,
     setRemoteEnv(reply) {
       remoteEnv = reply;
     },
     reset() {
+      settings = initialSettings;
+      clock.reset();
       remoteEnv = null;
       requests.length = 0;
+      faults.clear();
+      hubs.drop({}, { abrupt: true });
+      world = createWorld(clock, settings);
+      feed.reset();
+      feed.setRunning(settings.feedEnabled);
     },
-    close() {
+    async close() {
+      closing = true;
+      feed.setRunning(false);
+      for (const release of [...waits]) release();
+      hubs.closeAll();
       server.closeAllConnections();
-      return new Promise((resolve) => server.close(() => resolve()));
+      await new Promise<void>((resolve) => server.close(() => resolve()));
     },
+    settings: () => settings,
+    configure(changes) {
+      settings = { ...settings, ...changes };
+      if (changes.feedEnabled !== undefined || changes.feedIntervalMs !== undefined) {
+        feed.setRunning(false);
+        feed.setRunning(settings.feedEnabled);
+      }
+    },
+    failNext: (path, failure, faultOptions) => faults.failNext(path, failure, faultOptions),
+    delayNext: (path, ms, faultOptions) => faults.delayNext(path, ms, faultOptions),
+    expireTokens: (phone, how) => world.tokens.expirePlayer(playerOf(phone).id, how),
+    issueTokens: (phone) => world.tokens.issue(playerOf(phone).id),
+    push: (target, method, args) => hubs.push(hubFilter(target), method, args),
+    drop: (target, how) => hubs.drop(hubFilter(target), how),
+    connections: () => hubs.list(),
+    setFeed(on) {
+      settings = { ...settings, feedEnabled: on };
+      feed.setRunning(on);
+    },
+    feedRound: () => feed.round(),
+    advanceClock: (ms) => clock.advance(ms),
+    messages: () => [...world.outbox],
+    players: () =>
+      SEED_PLAYERS.map((seed) => {
+        const player = world.players.get(seed.id);
+        return {
+          id: seed.id,
+          phone: seed.phone,
+          password: player?.password ?? seed.password,
+          verified: player?.verified ?? seed.verified,
+          balance: player?.balance ?? seed.balance,
+          note: seed.note,
+        };
+      }),
   };
+
+  const api = apiRouter(ctx);
+  const control = controlRouter(() => sandbox);
+  const deps = {
+    api,
+    control,
+    hubs,
+    faults,
+    webRoot: options.webRoot,
+    record(request: RecordedRequest) {
+      requests.push(request);
+      if (requests.length > settings.recordLimit)
+        requests.splice(0, requests.length - settings.recordLimit);
+    },
+    now: () => clock.now(),
+    remoteEnv: () => {
+      const reply = remoteEnv ?? {
+        kind: 'document',
+        document: { ...options.baseEnv, baseUrl: origin },
+      };
+      return reply.kind === 'status'
+        ? {
+            status: reply.status,
+            contentType: 'text/plain; charset=utf-8',
+            body: `status ${reply.status}`,
+          }
+        : { ...json(200, reply.document), headers: { 'cache-control': 'no-cache' } };
+    },
+    wait: (ms: number) =>
+      new Promise<void>((resolve) => {
+        const release = () => {
+          waits.delete(release);
+          resolve();
+        };
+        waits.add(release);
+        (options.delayTimer ?? ((resume, delay) => setTimeout(resume, delay)))(release, ms);
+      }),
+    closing: () => closing,
+    requireDeviceHeaders: () => settings.requireDeviceHeaders,
+  };
+
+  const server = http.createServer((req, res) => {
+    dispatch(deps, req, res).catch(() => {
+      if (!res.headersSent && !res.destroyed) {
+        res.writeHead(500, { 'content-type': 'application/json; charset=utf-8' });
+        res.end('{"errMsg":"Internal error"}');
+      }
+    });
+  });
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nconnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+  server.on('upgrade', (req, socket, head) => {
+    socket.on('error', () => socket.destroy());
+    const target = parseTarget(req.url);
+    const hub = HubHost.hubOfPath(target.path);
+    requests.push({
+      method: req.method ?? 'GET',
+      path: target.rawPath,
+      query: Object.fromEntries(target.query),
+      headers: flatHeaders(req.headers),
+      body: '',
+      at: clock.now(),
+    });
+    if (!hub || hub.negotiate || closing) {
+      socket.end('HTTP/1.1 404 Not Found\r\nconnection: close\r\n\r\n');
+      return;
+    }
+    try {
+      hubs.handleUpgrade(hub.hub, target.query, req, socket, head);
+    } catch {
+      socket.destroy();
+    }
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address() as AddressInfo;
+  origin = `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
+  Object.assign(sandbox, { url: origin, pagesUrl: pagesOriginFor(origin) });
+  feed.setRunning(settings.feedEnabled);
+  return sandbox;
 }

@@ -135,6 +135,16 @@ function withHeaders(headers: HeaderMap, added: HeaderMap): HeaderMap {
   );
 }
 
+/**
+ * The base address followed by the path as written. A few back-end paths come without a
+ * leading "/"; glued to a base without a trailing one they would make a broken host, so only
+ * there one "/" goes between them.
+ */
+export function joinAddress(base: string, path: string): string {
+  if (path !== '' && !path.startsWith('/') && !base.endsWith('/')) return `${base}/${path}`;
+  return base + path;
+}
+
 /** The query map replaces whatever query the address had. */
 function withQuery(address: string, query: QueryMap | undefined): string {
   if (query === undefined) return address;
@@ -336,7 +346,7 @@ export abstract class ApiClient implements Lifecycle {
     return {
       method,
       path,
-      url: withQuery(settings.baseUrl + path, query),
+      url: withQuery(joinAddress(settings.baseUrl, path), query),
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),
       refreshable: true,

@@ -1,6 +1,7 @@
 import { resetBaseUrlForTests, setBaseUrl } from './baseUrl';
 import { readInt, readText, JsonReadError, type JsonObject } from './json';
 import { fullUrl, gameDetailsPath, localizedPath, mediaUrl, parseJsonList } from './urls';
+import { joinAddress } from './ApiClient';
 
 const BASE = 'https://api.example.test';
 
@@ -73,5 +74,17 @@ describe('parseJsonList', () => {
 
   test('a model read error propagates', () => {
     expect(() => parseJsonList([{ id: 'x', name: 'a' }], item)).toThrow('"id"');
+  });
+});
+
+describe('joinAddress', () => {
+  test.each([
+    ['http://h', '/api/v1/Games', 'http://h/api/v1/Games'],
+    ['http://h', 'api/v1/Transactions', 'http://h/api/v1/Transactions'],
+    ['http://h/', 'api/v1/Transactions', 'http://h/api/v1/Transactions'],
+    ['http://h/', '/api/v1/Games', 'http://h//api/v1/Games'],
+    ['http://h', '', 'http://h'],
+  ])('%s + %s', (base, path, expected) => {
+    expect(joinAddress(base, path)).toBe(expected);
   });
 });
