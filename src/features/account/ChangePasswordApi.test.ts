@@ -1,0 +1,129 @@
+import {
+  startTestServer,
+  useRealFetch,
+  type Reply,
+  type TestServer,
+} from '../../../jest/testServer';
+import { ApiClient } from '../../core/api/ApiClient';
+import { resetBaseUrlForTests, setBaseUrl } from '../../core/api/baseUrl';
+import { setTokenSource } from '../../core/api/session';
+import { ChangePasswordApi } from './ChangePasswordApi';
+import type { PasswordChangeAnswer } from './ChangePasswordApi';
+
+jest.mock('../../platform/deviceInfo', () => ({
+  readPackageInfo: async () => ({
+    appName: 'Vondrel',
+    packageName: 'com.vondrel.app',
+    version: '1.4.0',
+    buildNumber: '57',
+    buildSignature: '',
+    installerStore: null,
+    installTime: null,
+    updateTime: null,
+  }),
+  readDeviceId: async () => 'device-abc',
+}));
+
+const PATH = 'POST /api/v1/User/ChangePassword';
+const body = {
+  oldPassword: 'old-secret',
+  newPassword: 'new-secret',
+  confirmPassword: 'new-secret',
+};
+const jsonHeaders = { 'content-type': 'application/json' };
+
+let server: TestServer;
+let restoreFetch: () => void;
+
+function makeApi(): ChangePasswordApi {
+  const api = new ChangePasswordApi();
+  api.onInit();
+  return api;
+}
+
+beforeAll(async () => {
+  await ApiClient.loadDeviceInfo();
+});
+
+beforeEach(async () => {
+  restoreFetch = useRealFetch();
+  server = await startTestServer();
+  resetBaseUrlForTests();
+  setBaseUrl(server.url);
+  setTokenSource({
+    current: () => ({ accessToken: 'acc-1', refreshToken: 'ref-1' }),
+    replaceTokens: () => undefined,
+  });
+});
+
+afterEach(async () => {
+  await server.close();
+  restoreFetch();
+  setTokenSource(null);
+});
+
+test('sends the three passwords as JSON with the player token', async () => {
+  server.on(PATH, { body: '"Password changed"', headers: jsonHeaders });
+  await makeApi().changePassword(body);
+  const [request] = server.requests;
+  expect(request?.headers['access-token']).toBe('acc-1');
+  expect(JSON.parse(request?.body ?? '')).toEqual(body);
+});
+
+describe('answers', () => {
+  test.each<[string, Reply, PasswordChangeAnswer]>([
+    [
+      '200 with a JSON text',
+      { body: '"Password changed"', headers: jsonHeaders },
+      { kind: 'changed', message: 'Password changed' },
+    ],
+    ['200 with a plain text', { body: 'Done' }, { kind: 'changed', message: 'Done' }],
+    [
+      '400 with "errMsg"',
+      { status: 400, body: { errMsg: 'Wrong old password' } },
+      { kind: 'refused', message: 'Wrong old password' },
+    ],
+    [
+      '400 with an empty "errMsg"',
+      { status: 400, body: { errMsg: '' } },
+      { kind: 'refused', message: '' },
+    ],
+    [
+      '200 with "errMsg"',
+      { body: { errMsg: 'Wrong old password' } },
+      { kind: 'refused', message: 'Wrong old password' },
+    ],
+    // A gateway's error page is text as well: it must not read as a confirmation.
+    [
+      '502 with an HTML page',
+      {
+        status: 502,
+        body: '<html><body>Bad Gateway</body></html>',
+        headers: { 'content-type': 'text/html' },
+      },
+      { kind: 'serverError', status: 502 },
+    ],
+    [
+      '500 with a plain text',
+      { status: 500, body: 'Internal error' },
+      { kind: 'serverError', status: 500 },
+    ],
+    ['500 with an empty body', { status: 500, body: '' }, { kind: 'serverError', status: 500 }],
+    [
+      '500 with an object without "errMsg"',
+      { status: 500, body: {} },
+      { kind: 'serverError', status: 500 },
+    ],
+    ['200 with an empty body', { body: '' }, { kind: 'failed' }],
+    ['200 with an "errMsg" that is no text', { body: { errMsg: 4 } }, { kind: 'failed' }],
+  ])('%s', async (_name, reply, expected) => {
+    server.on(PATH, reply);
+    expect(await makeApi().changePassword(body)).toEqual(expected);
+  });
+
+  test('no answer at all is a failed request', async () => {
+    await server.close();
+    expect(await makeApi().changePassword(body)).toEqual({ kind: 'failed' });
+    server = await startTestServer();
+  });
+});
