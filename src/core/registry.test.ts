@@ -121,3 +121,17 @@ test('reset closes everything, newest first', () => {
   registry.reset();
   expect(Recorder.events).toEqual(['init a', 'init b', 'close b', 'close a']);
 });
+
+test('an instance whose init hook fails is not kept, so the next registration tries again', () => {
+  class Flaky {
+    static failures = 1;
+    ready = false;
+    onInit() {
+      if (Flaky.failures-- > 0) throw new Error('not yet');
+      this.ready = true;
+    }
+  }
+  expect(() => registry.put(Flaky, () => new Flaky())).toThrow('not yet');
+  expect(registry.isRegistered(Flaky)).toBe(false);
+  expect(registry.put(Flaky, () => new Flaky()).ready).toBe(true);
+});

@@ -53,7 +53,13 @@ export class Registry {
     };
     this.entries.set(type, entry);
     const hooks = instance as Lifecycle;
-    hooks.onInit?.();
+    try {
+      hooks.onInit?.();
+    } catch (error) {
+      // A half-initialised instance must not be handed to the next caller.
+      this.entries.delete(type);
+      throw error;
+    }
     if (hooks.onReady) {
       entry.readyTimer = setTimeout(() => {
         entry.readyTimer = undefined;

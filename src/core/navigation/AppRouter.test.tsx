@@ -1,5 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { ApiClient } from '../api/ApiClient';
+import { resetBaseUrlForTests, setBaseUrl } from '../api/baseUrl';
 import { captureLog, log } from '../log/log';
 import { Game } from '../models/Game';
 import { AppRouter } from './AppRouter';
@@ -21,6 +23,14 @@ jest.mock('./SplashPage', () => {
 });
 
 let app: FakeAppController;
+
+// The real feature pages behind the routes build their API clients when they open.
+beforeAll(async () => {
+  resetBaseUrlForTests();
+  setBaseUrl('http://127.0.0.1:9');
+  ApiClient.resetDeviceInfoForTests();
+  await ApiClient.loadDeviceInfo();
+});
 
 beforeEach(() => {
   app = putFakeAppController();
@@ -55,16 +65,16 @@ const aGame = () =>
 
 describe('root table', () => {
   test.each([
-    ['/login', 'Login'],
-    ['/register', 'Register'],
-    ['/forgot_password', 'Forgot password'],
-    ['/live_chat', 'Live chat'],
-  ] as const)('%s opens its own page over the main page', async (name, title) => {
+    ['/login', 'login-page'],
+    ['/register', 'register-page'],
+    ['/forgot_password', 'forgot-page'],
+    ['/live_chat', 'placeholder-page'],
+  ] as const)('%s opens its own page over the main page', async (name, testID) => {
     await renderMainPage();
     await act0(() => AppRouter.pushRoot(name));
     expect(rootRouteNames()).toEqual(['/main_page', name]);
     expect(AppRouter.currentRootRoute()).toBe(name);
-    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.getByTestId(testID)).toBeOnTheScreen();
   });
 
   test('pages with arguments receive them', async () => {

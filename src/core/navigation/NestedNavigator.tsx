@@ -1,3 +1,5 @@
+import { AccountPage } from '../../features/account/AccountPage';
+import { ChangePasswordPage } from '../../features/account/ChangePasswordPage';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
@@ -21,13 +23,13 @@ export const NESTED_SCREENS: NestedScreenTable = {
   '/': placeholderScreen('Home'),
   '/transactions': placeholderScreen('Transactions'),
   '/payment': placeholderScreen('Wallet'),
-  '/account': placeholderScreen('Account'),
+  '/account': AccountPage,
   '/search_screen': placeholderScreen('Search'),
   '/promotions': placeholderScreen('Promotions'),
   '/single_promo': placeholderScreen('Promotion'),
   '/commision': placeholderScreen('Earn'),
   '/winners': placeholderScreen('Last winners'),
-  '/change_password': placeholderScreen('Change password'),
+  '/change_password': ChangePasswordPage,
 };
 
 const Stack = createNativeStackNavigator<NestedStackParamList, typeof NESTED_NAVIGATOR_ID>();

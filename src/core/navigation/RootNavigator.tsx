@@ -9,6 +9,10 @@ import { placeholderScreen } from './PlaceholderPage';
 import { ROOT_ROUTE_NAMES } from './routes';
 import type { RootStackParamList } from './routes';
 import { SplashPage } from './SplashPage';
+import { ForgotPasswordPage } from '../../features/account/ForgotPasswordPage';
+import { LoginPage } from '../../features/account/LoginPage';
+import { RegisterPage } from '../../features/account/RegisterPage';
+import { VerificationRoutePage } from '../../features/account/VerificationPage';
 
 export type RootScreenTable = {
   readonly [Name in keyof RootStackParamList]:
@@ -19,10 +23,10 @@ export type RootScreenTable = {
 export const ROOT_SCREENS: RootScreenTable = {
   '/': SplashPage,
   '/live_chat': placeholderScreen('Live chat'),
-  '/verification': placeholderScreen('Verification'),
-  '/forgot_password': placeholderScreen('Forgot password'),
-  '/register': placeholderScreen('Register'),
-  '/login': placeholderScreen('Login'),
+  '/verification': VerificationRoutePage,
+  '/forgot_password': ForgotPasswordPage,
+  '/register': RegisterPage,
+  '/login': LoginPage,
   '/main_page': MainPage,
   '/game_preview': placeholderScreen('Game preview'),
   '/game_page': placeholderScreen('Game'),

@@ -10,7 +10,6 @@ import { registry as appRegistry, type Registry } from '../../core/registry';
 import { AppController } from '../../core/session/AppController';
 import { LocalStore } from '../../core/session/LocalStore';
 import type { AppEnv } from '../../core/startup/AppEnv';
-import { ConfigService } from '../../core/startup/ConfigService';
 import { systemClock, type Clock } from './clock';
 import { openLink } from './openLink';
 
@@ -51,7 +50,8 @@ export function accountDeps(overrides: Partial<AccountDeps> = {}): AccountDeps {
   const registry = overrides.registry ?? appRegistry;
   return {
     registry,
-    env: overrides.env ?? ConfigService.instance.env,
+    // The app controller holds the environment that start-up loaded.
+    env: overrides.env ?? registry.find(AppController).env,
     session: overrides.session ?? registry.find(AppController),
     navigation: overrides.navigation ?? AppRouter,
     openLink: overrides.openLink ?? openLink,

@@ -14,7 +14,7 @@ import { h, r, w } from '../../theme/scale';
 import { textStyle } from '../../theme/textStyles';
 import { useTr } from '../../translations/AppTranslations';
 import { AppRouter, findAppController } from '../AppRouter';
-import { showLogoutConfirmation } from './LogoutDialog';
+import { showLogoutDialog } from '../../../features/account/LogoutDialog';
 import type { SideMenuState } from './SideMenuState';
 
 const SOCIAL_ICONS: Readonly<Record<SocialLinksType, AssetPath>> = {
@@ -54,7 +54,11 @@ export function sideMenuActions(menu: SideMenuState) {
     depositFunds: () => openPayment('deposit'),
     withdrawFunds: () => openPayment('withdraw'),
     logout(): void {
-      void showLogoutConfirmation(menu);
+      // Once signed out the menu closes; nothing is popped, so the main page stays even when
+      // the menu was closed meanwhile.
+      void showLogoutDialog().then((signedOut) => {
+        if (signedOut) menu.close();
+      });
     },
   };
 }
