@@ -1,0 +1,135 @@
+import type { Browser } from 'playwright-core';
+
+import type { Sandbox } from '../sandbox/server';
+import { launchBrowser, newSandbox, openPhonePage, type PhonePage } from './harness';
+import {
+  DEMO_PLAYER,
+  field,
+  openLogin,
+  openSideMenu,
+  requestsTo,
+  signIn,
+  signOut,
+  submitLogin,
+  waitForMainPage,
+  waitForRequest,
+} from './steps';
+
+let browser: Browser;
+let sandbox: Sandbox;
+let phone: PhonePage;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  sandbox = await newSandbox();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await sandbox?.close();
+});
+
+beforeEach(async () => {
+  sandbox.reset();
+  sandbox.setFeed(false);
+  phone = await openPhonePage(browser);
+  await phone.page.goto(sandbox.url);
+  await waitForMainPage(phone.page);
+});
+
+afterEach(async () => {
+  await phone.context.close();
+});
+
+test('a guest reaches the main page with the catalogue from the sandbox', async () => {
+  const { page } = phone;
+  await page.getByTestId('app-bar').getByRole('button', { name: 'Login' }).waitFor();
+
+  await waitForRequest(sandbox, (r) => r.path === '/api/v1/Providers');
+  const [categories] = requestsTo(sandbox, 'GET', '/api/v1/en/Categories');
+  expect(categories).toBeDefined();
+  // Signed out, the catalogue calls carry no token, but always the device headers.
+  expect(categories?.headers['access-token']).toBeUndefined();
+  expect(categories?.headers['x-mobile']).toBe('1');
+  expect(categories?.headers['x-unique-key']).toMatch(/.+/);
+  await waitForRequest(sandbox, (r) => r.path === '/api/v1/en/Slider');
+  expect(requestsTo(sandbox, 'GET', '/api/v1/en/Slider')[0]?.query).toEqual({ IsMobile: 'true' });
+  // The live feeds come up from the slot hub.
+  await waitForRequest(sandbox, (r) => r.path === '/api/v1/SlotHub/negotiate');
+});
+
+test('sign-in shows the level and balance, and a pushed balance updates it', async () => {
+  const { page } = phone;
+  await openLogin(page);
+  await submitLogin(page, DEMO_PLAYER.digits, 'not-my-password');
+  await page.getByText('Wrong phone number or password').waitFor();
+
+  await submitLogin(page, DEMO_PLAYER.digits, DEMO_PLAYER.password);
+  const bar = page.getByTestId('app-bar');
+  await bar.getByText('Gold').waitFor();
+  await bar.getByText('25,000').waitFor();
+
+  const logins = requestsTo(sandbox, 'POST', '/api/v1/Auth/Login');
+  expect(logins.map((r) => JSON.parse(r.body))).toEqual([
+    { phone: DEMO_PLAYER.phone, password: 'not-my-password' },
+    { phone: DEMO_PLAYER.phone, password: DEMO_PLAYER.password },
+  ]);
+
+  // The player's hub connects with the player's own token.
+  await waitForRequest(sandbox, (r) => r.path === '/api/v1/UserHub/negotiate');
+  const negotiate = requestsTo(sandbox, 'POST', '/api/v1/UserHub/negotiate')[0];
+  expect(negotiate?.query['Access-Token']).toMatch(/.+/);
+  await waitFor(() => sandbox.connections().some((c) => c.hub === 'UserHub'));
+
+  sandbox.push({ hub: 'UserHub', phone: DEMO_PLAYER.phone }, 'Balance', [98765.25]);
+  await bar.getByText('98,765.25').waitFor();
+});
+
+test('after sign-out no player connection remains', async () => {
+  const { page } = phone;
+  await signIn(page);
+  await waitFor(() => sandbox.connections().some((c) => c.hub === 'UserHub'));
+  await signOut(page);
+  await waitFor(() => !sandbox.connections().some((c) => c.hub === 'UserHub'));
+});
+
+test('an expired token is refreshed once and the request retried', async () => {
+  const { page } = phone;
+  await signIn(page);
+  const oldToken = requestsTo(sandbox, 'POST', '/api/v1/UserHub/negotiate')[0]?.query[
+    'Access-Token'
+  ];
+  sandbox.expireTokens(DEMO_PLAYER.phone);
+  const before = sandbox.requests.length;
+
+  // Saving the profile is a signed-in call: refused once, refreshed, sent again.
+  await openSideMenu(page);
+  await page.getByTestId('side-menu').getByText('Account', { exact: true }).click();
+  await field(page, 'account-first-name').fill('Asha');
+  await page.getByTestId('account-save').click();
+  await waitFor(() =>
+    sandbox.requests
+      .slice(before)
+      .some((r) => r.path === '/api/v1/User/UpdateUser' && r.headers['access-token'] !== oldToken),
+  );
+
+  const after = sandbox.requests.slice(before);
+  const updates = after.filter((r) => r.path === '/api/v1/User/UpdateUser');
+  const refreshes = after.filter((r) => r.path === '/api/v1/Auth/GetToken');
+  expect(updates).toHaveLength(2);
+  expect(refreshes).toHaveLength(1);
+  expect(refreshes[0]?.headers['refresh-token']).toMatch(/.+/);
+  expect(updates[0]?.headers['access-token']).toBe(oldToken);
+  expect(updates[1]?.headers['access-token']).not.toBe(oldToken);
+  expect(updates[1]?.headers['x-mobile']).toBe('1');
+  expect(JSON.parse(updates[1]?.body ?? '{}')).toMatchObject({ firstName: 'Asha' });
+  expect(after.indexOf(refreshes[0]!)).toBeGreaterThan(after.indexOf(updates[0]!));
+});
+
+async function waitFor(check: () => boolean, timeoutMs = 10000): Promise<void> {
+  const started = Date.now();
+  while (!check()) {
+    if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
