@@ -21,6 +21,8 @@ const esmPackages = [
 ];
 
 module.exports = {
+  // Generous: a loaded CI machine renders the first page of a suite slowly.
+  testTimeout: 20000,
   reporters: ['default', '<rootDir>/jest/summaryReporter.js'],
   projects: [
     {

@@ -27,5 +27,10 @@ jest.mock('@react-native-firebase/crashlytics', () => ({
   recordError: jest.fn(),
 }));
 
+// The picture cache's SQLite index is native; components under test load addresses as given.
+jest.mock('../src/platform/imageCache', () =>
+  jest.requireActual('../src/platform/imageCache/index.web'),
+);
+
 // Log lines stay out of the test output; tests that check them capture them.
 captureLog(() => undefined);

@@ -2,7 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
+import { peekImageUri, resolveImageUri } from '../../platform/imageCache';
 import { AppNetworkImage } from './AppNetworkImage';
+
+// By default the cache hands the address back unchanged, as the browser build does.
+jest.mock('../../platform/imageCache', () => ({
+  peekImageUri: jest.fn((url: string) => url),
+  resolveImageUri: jest.fn(async (url: string) => url),
+}));
 
 const PICTURE = 'https://cdn.example.test/games/book-of-ra.png';
 
@@ -21,6 +28,11 @@ function networkSources(): unknown[] {
       /^https?:/.test(String(source.uri)),
   );
 }
+
+beforeEach(() => {
+  jest.mocked(peekImageUri).mockImplementation((url) => url);
+  jest.mocked(resolveImageUri).mockImplementation(async (url) => url);
+});
 
 describe('AppNetworkImage', () => {
   test.each([undefined, null, ''])(
@@ -67,5 +79,38 @@ describe('AppNetworkImage', () => {
     expect(screen.getByTestId('casino-logo')).toBeOnTheScreen();
     expect(screen.queryByTestId('network-image')).not.toBeOnTheScreen();
     expect(screen.queryByText('Loading picture')).not.toBeOnTheScreen();
+  });
+
+  describe("through the app's picture cache", () => {
+    const CACHED_FILE = 'file:///data/cache/imageCache/m5k3-1-abc.png';
+
+    beforeEach(() => {
+      jest.mocked(peekImageUri).mockReturnValue(undefined);
+    });
+
+    test('shows the placeholder until the cached file is ready, then the file', async () => {
+      let fileReady: (uri: string) => void = () => undefined;
+      jest
+        .mocked(resolveImageUri)
+        .mockImplementation(() => new Promise<string>((resolve) => (fileReady = resolve)));
+      await render(<AppNetworkImage url={PICTURE} placeholder={<Text>Loading picture</Text>} />);
+      expect(screen.getByText('Loading picture')).toBeOnTheScreen();
+      expect(screen.queryByTestId('network-image')).not.toBeOnTheScreen();
+
+      await act(async () => fileReady(CACHED_FILE));
+
+      expect(screen.getByTestId('network-image')).toHaveProp('cachePolicy', 'memory');
+      expect(imageSources()).toEqual([{ uri: CACHED_FILE }]);
+      expect(networkSources()).toEqual([]);
+      expect(jest.mocked(resolveImageUri)).toHaveBeenCalledWith(PICTURE);
+    });
+
+    test('shows the logo when the cache cannot download the picture', async () => {
+      jest.mocked(resolveImageUri).mockRejectedValue(new Error('Image download failed'));
+      await render(<AppNetworkImage url={PICTURE} placeholder={<Text>Loading picture</Text>} />);
+      expect(screen.getByTestId('casino-logo')).toBeOnTheScreen();
+      expect(screen.queryByTestId('network-image')).not.toBeOnTheScreen();
+      expect(screen.queryByText('Loading picture')).not.toBeOnTheScreen();
+    });
   });
 });

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { useCachedImageUri } from '../../platform/imageCache/useCachedImage';
 import { h } from '../theme/scale';
 import { CasinoLogo } from './AppLogo';
 
@@ -30,7 +31,13 @@ function LogoInstead({ style }: { style?: StyleProp<ViewStyle> }) {
   );
 }
 
+// Files of our own cache need no second copy in the image view's disk cache.
+function cachePolicyFor(uri: string): 'disk' | 'memory' {
+  return /^https?:/i.test(uri) ? 'disk' : 'memory';
+}
+
 function RemoteImage({ url, fit, placeholder, style }: AppNetworkImageProps & { url: string }) {
+  const cached = useCachedImageUri(url);
   const [status, setStatus] = useState<LoadStatus>('loading');
   const [placeholderGone, setPlaceholderGone] = useState(placeholder === undefined);
   const placeholderOpacity = useState(() => new Animated.Value(1))[0];
@@ -49,20 +56,22 @@ function RemoteImage({ url, fit, placeholder, style }: AppNetworkImageProps & { 
     return () => fade.stop();
   }, [status, placeholderGone, placeholderOpacity]);
 
-  if (status === 'failed') return <LogoInstead style={style} />;
+  if (cached.failed || status === 'failed') return <LogoInstead style={style} />;
 
   return (
     <View style={[styles.box, style]}>
-      <Image
-        testID="network-image"
-        style={StyleSheet.absoluteFill}
-        source={{ uri: url }}
-        contentFit={fit}
-        cachePolicy="disk"
-        transition={{ duration: FADE_IN_MS, timing: 'ease-in', effect: 'cross-dissolve' }}
-        onLoad={() => setStatus('loaded')}
-        onError={() => setStatus('failed')}
-      />
+      {cached.uri === null ? null : (
+        <Image
+          testID="network-image"
+          style={StyleSheet.absoluteFill}
+          source={{ uri: cached.uri }}
+          contentFit={fit}
+          cachePolicy={cachePolicyFor(cached.uri)}
+          transition={{ duration: FADE_IN_MS, timing: 'ease-in', effect: 'cross-dissolve' }}
+          onLoad={() => setStatus('loaded')}
+          onError={() => setStatus('failed')}
+        />
+      )}
       {placeholderGone ? null : (
         <Animated.View
           pointerEvents="none"
@@ -76,7 +85,8 @@ function RemoteImage({ url, fit, placeholder, style }: AppNetworkImageProps & { 
 }
 
 /**
- * A picture from the network, kept in the disk cache. No address, or one that fails, shows
+ * A picture from the network, kept in the app's picture cache (the browser's cache on web) and
+ * shown from there. No address, or one that fails, shows
  * the casino's logo instead; nothing is fetched for a missing address.
  */
 export function AppNetworkImage({
