@@ -18,6 +18,8 @@ const mockFiles: CacheFiles & { readonly paths: Set<string>; fail: boolean } = {
   uriOf: (path) => `file:///cache/imageCache/${path}`,
 };
 
+// The app-wide set-up swaps this module for its web variant; here the real one is tested.
+jest.unmock('./index');
 jest.mock('./sqliteStore', () => ({ openSqliteCacheStore: () => mockOpenStore() }));
 jest.mock('./fileStore', () => ({ expoCacheFiles: () => mockFiles }));
 
