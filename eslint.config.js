@@ -15,7 +15,10 @@ module.exports = defineConfig([
       // A type and its reader object share one name (`AppEnv` and `AppEnv.fromJson`).
       '@typescript-eslint/no-redeclare': 'off',
       'no-redeclare': 'off',
-      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
       'no-restricted-imports': [
         'error',
         {

@@ -133,7 +133,7 @@ describe('ImageCache.resolve', () => {
   });
 
   test('an expired picture whose refresh fails is still shown from the old file', async () => {
-    const { cache, store, files, advance, pathOf } = setUp();
+    const { cache, files, advance, pathOf } = setUp();
     const first = await cache.resolve(A);
     const oldPath = pathOf(A);
     advance(VALID_FOR + 1);
