@@ -197,10 +197,10 @@ const cases: ShapeCase[] = [
     auth: 'none',
     body: { gameKey: '7-&-Hot-Fruits-836' },
     check: ({ json }) => {
+      // Demos play on the sandbox's own origin, where the browser build hears their console;
+      // the web view loads the first address without asking, so it is not closed at once.
       const url = String(asRecord(json).url);
-      expect(url).toMatch(/^http:\/\/.+\/games-host\/play\//);
-      // The app's game page closes any address under its base address.
-      expect(url.includes(sandbox.url)).toBe(false);
+      expect(url.startsWith(`${sandbox.url}/demo-game.html?game=7-%26-Hot-Fruits-836`)).toBe(true);
     },
   },
   {
@@ -262,4 +262,11 @@ describe('pictures', () => {
       expect((await call(sandbox, 'GET', path)).status).toBe(404);
     },
   );
+});
+
+test('the demo game page is served with its close control', async () => {
+  const answer = await fetch(`${sandbox.url}/demo-game.html?game=x`);
+  expect(answer.status).toBe(200);
+  expect(answer.headers.get('content-type')).toContain('text/html');
+  expect(await answer.text()).toContain('hg_sc_13_close');
 });

@@ -9,6 +9,7 @@ import type { Router } from '../http/router';
 import type { GameSeed } from '../seed/catalogue';
 import { nextSerial } from '../state/world';
 import { gamePage } from './pages';
+import { demoGamePage, DEMO_GAME_PATH } from './demoGame';
 import { optionalPlayer, requirePlayer, type ApiContext } from './context';
 import {
   categoryJson,
@@ -112,11 +113,19 @@ export function catalogueRoutes(router: Router, ctx: ApiContext): void {
     if (mode === 'demo' && !game.hasDemo)
       return json(400, { errMsg: 'This game has no demo', url: null });
     const session = nextSerial(world, mode === 'real' ? `play${player?.id ?? ''}` : 'demo');
-    const url = `${ctx.pagesOrigin()}/games-host/play/${encodeURIComponent(game.key)}?mode=${mode}&session=${session}`;
+    const key = encodeURIComponent(game.key);
+    // Real games come from a provider's own host; demos from this origin, where the browser
+    // build's web view can hear the game's console.
+    const url =
+      mode === 'real'
+        ? `${ctx.pagesOrigin()}/games-host/play/${key}?mode=${mode}&session=${session}`
+        : `${ctx.origin()}${DEMO_GAME_PATH}?game=${key}&session=${session}`;
     return ok({ url });
   };
   router.post(GAME_INIT_PATH, launch('real'));
   router.post(GAME_INIT_DEMO_PATH, launch('demo'));
+
+  router.get(DEMO_GAME_PATH, () => text(200, demoGamePage(), 'text/html; charset=utf-8'));
 
   router.get('/games-host/play/{key}', (request) => {
     const game = ctx.world().catalogue.gamesByKey.get(request.params.key ?? '') ?? null;
