@@ -30,7 +30,7 @@ module.exports = {
       displayName: 'app',
       resolver: 'react-native-worklets/jest/resolver',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest/setup.ts'],
+      setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest/setup.tsx'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
     },
     {

@@ -1,5 +1,8 @@
 import { AccountPage } from '../../features/account/AccountPage';
 import { ChangePasswordPage } from '../../features/account/ChangePasswordPage';
+import { LastWinnersPage } from '../../features/lobby/feeds/LastWinnersPage';
+import { HomePage } from '../../features/lobby/home/HomePage';
+import { SearchPage } from '../../features/lobby/search/SearchPage';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
@@ -20,15 +23,15 @@ export type NestedScreenTable = {
 
 /** The pages between the main page's bars by route name; features replace their placeholder. */
 export const NESTED_SCREENS: NestedScreenTable = {
-  '/': placeholderScreen('Home'),
+  '/': HomePage,
   '/transactions': placeholderScreen('Transactions'),
   '/payment': placeholderScreen('Wallet'),
   '/account': AccountPage,
-  '/search_screen': placeholderScreen('Search'),
+  '/search_screen': SearchPage,
   '/promotions': placeholderScreen('Promotions'),
   '/single_promo': placeholderScreen('Promotion'),
   '/commision': placeholderScreen('Earn'),
-  '/winners': placeholderScreen('Last winners'),
+  '/winners': LastWinnersPage,
   '/change_password': ChangePasswordPage,
 };
 

@@ -5,7 +5,6 @@ import type { ComponentType } from 'react';
 import { AppColors } from '../theme/colors';
 import { MainPage } from './MainPage';
 import { ROOT_NAVIGATOR_ID } from './navigationRef';
-import { placeholderScreen } from './PlaceholderPage';
 import { ROOT_ROUTE_NAMES } from './routes';
 import type { RootStackParamList } from './routes';
 import { SplashPage } from './SplashPage';
@@ -13,6 +12,9 @@ import { ForgotPasswordPage } from '../../features/account/ForgotPasswordPage';
 import { LoginPage } from '../../features/account/LoginPage';
 import { RegisterPage } from '../../features/account/RegisterPage';
 import { VerificationRoutePage } from '../../features/account/VerificationPage';
+import { GamePage } from '../../features/lobby/game/GamePage';
+import { LiveChatPage } from '../../features/lobby/game/LiveChatPage';
+import { GamePreviewPage } from '../../features/lobby/preview/GamePreviewPage';
 
 export type RootScreenTable = {
   readonly [Name in keyof RootStackParamList]:
@@ -22,14 +24,14 @@ export type RootScreenTable = {
 /** The root pages by route name; a feature replaces its placeholder when its page lands. */
 export const ROOT_SCREENS: RootScreenTable = {
   '/': SplashPage,
-  '/live_chat': placeholderScreen('Live chat'),
+  '/live_chat': LiveChatPage,
   '/verification': VerificationRoutePage,
   '/forgot_password': ForgotPasswordPage,
   '/register': RegisterPage,
   '/login': LoginPage,
   '/main_page': MainPage,
-  '/game_preview': placeholderScreen('Game preview'),
-  '/game_page': placeholderScreen('Game'),
+  '/game_preview': GamePreviewPage,
+  '/game_page': GamePage,
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList, typeof ROOT_NAVIGATOR_ID>();

@@ -1,16 +1,17 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 
-import { AppRouter } from './AppRouter';
-import { createAppLinking, linkPrefixes, routeNameOfLinkPath } from './linking';
-import { rootNavigation } from './navigationRef';
-import { RootNavigator } from './RootNavigator';
+// First: the kit puts stand-ins in place of the lobby's pages before the navigator loads.
 import {
   type FakeAppController,
   putFakeAppController,
   resetShell,
   rootRouteNames,
 } from './shellTestKit';
+import { AppRouter } from './AppRouter';
+import { createAppLinking, linkPrefixes, routeNameOfLinkPath } from './linking';
+import { rootNavigation } from './navigationRef';
+import { RootNavigator } from './RootNavigator';
 import type { Text as TextComponent } from 'react-native';
 
 jest.mock('./SplashPage', () => {

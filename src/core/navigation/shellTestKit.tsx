@@ -20,6 +20,50 @@ import { AppRouter } from './AppRouter';
 import { rootNavigation, rootState } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
 
+// The lobby's pages need the whole catalogue behind them; the shell's tests see stand-ins.
+jest.mock('../../features/lobby/home/HomePage', () => ({
+  HomePage: () => {
+    const { PlaceholderPage } =
+      jest.requireActual<typeof import('./PlaceholderPage')>('./PlaceholderPage');
+    return <PlaceholderPage title="Home" />;
+  },
+}));
+jest.mock('../../features/lobby/search/SearchPage', () => ({
+  SearchPage: () => {
+    const { PlaceholderPage } =
+      jest.requireActual<typeof import('./PlaceholderPage')>('./PlaceholderPage');
+    return <PlaceholderPage title="Search" />;
+  },
+}));
+jest.mock('../../features/lobby/feeds/LastWinnersPage', () => ({
+  LastWinnersPage: () => {
+    const { PlaceholderPage } =
+      jest.requireActual<typeof import('./PlaceholderPage')>('./PlaceholderPage');
+    return <PlaceholderPage title="Last winners" />;
+  },
+}));
+jest.mock('../../features/lobby/preview/GamePreviewPage', () => ({
+  GamePreviewPage: () => {
+    const { PlaceholderPage } =
+      jest.requireActual<typeof import('./PlaceholderPage')>('./PlaceholderPage');
+    return <PlaceholderPage title="Game preview" />;
+  },
+}));
+jest.mock('../../features/lobby/game/GamePage', () => ({
+  GamePage: () => {
+    const { PlaceholderPage } =
+      jest.requireActual<typeof import('./PlaceholderPage')>('./PlaceholderPage');
+    return <PlaceholderPage title="Game" />;
+  },
+}));
+jest.mock('../../features/lobby/game/LiveChatPage', () => ({
+  LiveChatPage: () => {
+    const { PlaceholderPage } =
+      jest.requireActual<typeof import('./PlaceholderPage')>('./PlaceholderPage');
+    return <PlaceholderPage title="Live chat" />;
+  },
+}));
+
 export function testEnv(json: Record<string, unknown> = {}): AppEnv {
   return AppEnv.fromJson({
     phoneCode: '255',

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppLinking, takeInitialPageLink } from '../navigation/linking';
@@ -39,16 +40,20 @@ export function RootApp() {
   }, []);
 
   return (
-    <SafeAreaProvider>
-      <NavigationContainer
-        ref={rootNavigation}
-        linking={linking}
-        theme={AppTheme.navigationTheme()}
-        documentTitle={{ formatter: () => APP_TITLE }}
-      >
-        <RootNavigator />
-      </NavigationContainer>
-      <OverlayHost />
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <NavigationContainer
+          ref={rootNavigation}
+          linking={linking}
+          theme={AppTheme.navigationTheme()}
+          documentTitle={{ formatter: () => APP_TITLE }}
+        >
+          <RootNavigator />
+        </NavigationContainer>
+        <OverlayHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

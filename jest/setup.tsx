@@ -27,6 +27,14 @@ jest.mock('@react-native-firebase/crashlytics', () => ({
   recordError: jest.fn(),
 }));
 
+import 'react-native-gesture-handler/jestSetup';
+
+// The web view is native only; in tests it is a plain view that tests may replace.
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { WebView: (props: { testID?: string }) => <View testID={props.testID} /> };
+});
+
 // The picture cache's SQLite index is native; components under test load addresses as given.
 jest.mock('../src/platform/imageCache', () =>
   jest.requireActual('../src/platform/imageCache/index.web'),

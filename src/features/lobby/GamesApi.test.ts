@@ -1,0 +1,142 @@
+import { startTestServer, useRealFetch, type TestServer } from '../../../jest/testServer';
+import { ApiClient } from '../../core/api/ApiClient';
+import { resetBaseUrlForTests, setBaseUrl } from '../../core/api/baseUrl';
+import { setTokenSource } from '../../core/api/session';
+import { captureLog, forgetSecrets, setInfoLogging } from '../../core/log/log';
+import { GamesApi, type GamesRequest } from './GamesApi';
+
+jest.mock('../../platform/deviceInfo', () => ({
+  readPackageInfo: async () => ({
+    appName: 'Vondrel',
+    packageName: 'com.vondrel.app',
+    version: '1.4.0',
+    buildNumber: '57',
+    buildSignature: '',
+    installerStore: null,
+    installTime: null,
+    updateTime: null,
+  }),
+  readDeviceId: async () => 'device-abc',
+}));
+
+const gameJson = (key: string) => ({
+  ID: 1,
+  Key: key,
+  InitUrl: `/init/${key}`,
+  Name: key,
+  IsFavorite: false,
+  StickerTitle: 'NEW',
+});
+
+let server: TestServer;
+let restoreFetch: () => void;
+let logLines: string[];
+let restoreLog: () => void;
+
+function makeApi(): GamesApi {
+  const api = new GamesApi();
+  api.onInit();
+  return api;
+}
+
+function only(s: TestServer) {
+  expect(s.requests).toHaveLength(1);
+  const [request] = s.requests;
+  if (request === undefined) throw new Error('no request');
+  return request;
+}
+
+beforeAll(async () => {
+  await ApiClient.loadDeviceInfo();
+});
+
+beforeEach(async () => {
+  restoreFetch = useRealFetch();
+  server = await startTestServer();
+  resetBaseUrlForTests();
+  setBaseUrl(server.url);
+  logLines = [];
+  restoreLog = captureLog((_level, line) => logLines.push(line));
+  setInfoLogging(true);
+});
+
+afterEach(async () => {
+  restoreLog();
+  await server.close();
+  restoreFetch();
+  setTokenSource(null);
+  setInfoLogging(false);
+  forgetSecrets();
+});
+
+describe('GET /api/v1/Games', () => {
+  test.each<[string, GamesRequest, [string, string][]]>([
+    [
+      'without a provider',
+      { categoryId: '5' },
+      [
+        ['categoryID', '5'],
+        ['page', '1'],
+        ['ViewCount', '24'],
+      ],
+    ],
+    [
+      'with a provider',
+      { categoryId: '9', page: 3, viewCount: 14, providerId: 41 },
+      [
+        ['categoryID', '9'],
+        ['page', '3'],
+        ['ViewCount', '14'],
+        ['providerID', '41'],
+      ],
+    ],
+  ])('query keys in order %s', async (_name, request, query) => {
+    server.on('GET /api/v1/Games', { body: { count: 0, items: [] } });
+
+    await makeApi().getGames(request);
+
+    expect([...only(server).query.entries()]).toEqual(query);
+  });
+
+  test('"Access-Token" is sent empty for a guest and with the token once signed in', async () => {
+    server.on('GET /api/v1/Games', { body: { count: 0, items: [] } });
+
+    await makeApi().getGames({ categoryId: '5' });
+    setTokenSource({
+      current: () => ({ accessToken: 'acc-1', refreshToken: 'ref-1' }),
+      replaceTokens: () => undefined,
+    });
+    await makeApi().getGames({ categoryId: '5' });
+
+    expect(server.requests.map((r) => r.headers['access-token'])).toEqual(['', 'acc-1']);
+  });
+
+  test('a 2xx answer gives the count and the games in order', async () => {
+    server.on('GET /api/v1/Games', {
+      status: 201,
+      body: { count: 30, items: [gameJson('book'), gameJson('dice')] },
+    });
+
+    const answer = await makeApi().getGames({ categoryId: '5' });
+
+    expect(answer?.count).toBe(30);
+    expect(answer?.games.map((game) => [game.key, game.stickerTitle])).toEqual([
+      ['book', 'NEW'],
+      ['dice', 'NEW'],
+    ]);
+  });
+
+  test.each([
+    ['a status outside 2xx', { status: 500, body: { count: 1, items: [] } }, false],
+    ['no count', { body: { items: [] } }, true],
+    ['a fractional count', { body: { count: 1.5, items: [] } }, true],
+    ['items that are not a list', { body: { count: 1, items: {} } }, true],
+    ['a malformed game', { body: { count: 1, items: [{ Key: 'x' }] } }, true],
+    ['a text body', { body: 'busy' }, true],
+  ])('%s gives null', async (_name, reply, logged) => {
+    server.on('GET /api/v1/Games', reply);
+
+    expect(await makeApi().getGames({ categoryId: '5' })).toBeNull();
+    expect(logLines.some((line) => line.startsWith('ERROR '))).toBe(logged);
+  });
+});

@@ -1,0 +1,425 @@
+/**
+ * The lobby: the category tabs, the selected category and provider with their paged games
+ * grid, and the three game lists of the home sections. Registered by the first home page and
+ * never removed, so later home pages work on the same instance and its state.
+ */
+import { makeAutoObservable, observableRef, reaction } from 'mobx';
+
+import type { Stream, Unsubscribe } from '../../core/forms/stream';
+import { log, stringify } from '../../core/log/log';
+import { BUILT_IN_CATEGORY_IDS } from '../../core/models/AppConstants';
+import type { Game } from '../../core/models/Game';
+import type { GameCategory } from '../../core/models/GameCategory';
+import type { GameProvider } from '../../core/models/GameProvider';
+import { AppRouter } from '../../core/navigation/AppRouter';
+import { setHomeLogoAction } from '../../core/navigation/shell/homeLogoAction';
+import { registry as appRegistry, type Lifecycle, type Registry } from '../../core/registry';
+import { AppController } from '../../core/session/AppController';
+import { plugInAppFeatures, type CategorySelector } from '../../core/session/appFeatures';
+import type { User } from '../../core/session/User';
+import type { AppEnv } from '../../core/startup/AppEnv';
+import { GAMES_PER_PAGE, GamesApi } from './GamesApi';
+import { CategoryTabs } from './models/CategoryTabs';
+import { EMPTY_GAMES_PAGE, GamesPageResult } from './models/GamesPageResult';
+import { readHomeArguments } from './models/homeArguments';
+import { checkForcedUpdate } from './update/forcedUpdateCheck';
+
+export const FEATURED_GAME_KEY = '7-&-Hot-Fruits-836';
+export const SECTION_KEYS = {
+  topGames: 'top-games',
+  crashGames: 'crash-games',
+  safariStar: 'safari-star',
+} as const;
+const SECTION_VIEW_COUNT = 14;
+const SAFARI_STAR_VIEW_COUNT = 12;
+export const SCROLL_TO_TOP_MS = 300;
+
+/** What the lobby reads of the app-wide controller. */
+export type LobbySession = {
+  readonly env: Pick<AppEnv, 'bigFiveConfig'>;
+  readonly user: User | null;
+  readonly categories: readonly GameCategory[];
+  readonly gameProviders: readonly GameProvider[];
+  readonly providersCategoryId: number;
+  readonly categoryUpdates: Stream<readonly GameCategory[]>;
+  getGameByKey(key: string): Promise<Game | null>;
+  showOffer(): Promise<void>;
+};
+
+export type LobbyDeps = {
+  readonly registry: Registry;
+  readonly session: LobbySession;
+  readonly createApi: () => GamesApi;
+  /** The arguments the home page was opened with, read once when the lobby is ready. */
+  readonly routeArguments: () => unknown;
+  readonly checkForcedUpdate: () => Promise<void>;
+  /** Returns the function that takes the action away again. */
+  readonly setHomeLogoAction: (action: () => void) => () => void;
+  /** Lets the app-wide link actions find the registered lobby. */
+  readonly plugInLobby: (findLobby: () => CategorySelector | undefined) => void;
+};
+
+function lobbyDeps(overrides: Partial<LobbyDeps>): LobbyDeps {
+  const registry = overrides.registry ?? appRegistry;
+  return {
+    registry,
+    session: overrides.session ?? registry.find(AppController),
+    createApi: overrides.createApi ?? (() => new GamesApi()),
+    routeArguments: overrides.routeArguments ?? (() => AppRouter.currentArguments),
+    checkForcedUpdate: overrides.checkForcedUpdate ?? (() => checkForcedUpdate()),
+    setHomeLogoAction: overrides.setHomeLogoAction ?? setHomeLogoAction,
+    plugInLobby: overrides.plugInLobby ?? ((findLobby) => plugInAppFeatures({ findLobby })),
+  };
+}
+
+/** The home list, as the page that shows it hands it over. */
+export type LobbyScroller = {
+  /** The list's scroll offset now. */
+  offset(): number;
+  animateTo(offset: number, durationMs: number): void;
+};
+
+type Selection = { readonly category: GameCategory; readonly provider: GameProvider | null };
+
+const selectionKey = ({ category, provider }: Selection): string =>
+  `${category.id}/${provider?.id ?? ''}`;
+
+function startWithoutWaiting(work: Promise<unknown>, what: string): void {
+  work.catch((error: unknown) => log.debug(`${what} failed: ${stringify(error)}`));
+}
+
+export class LobbyController implements Lifecycle {
+  categoryTabs = new CategoryTabs(0, 0);
+  /** The last request for the grid's first page has answered. */
+  gamesLoaded = false;
+  topGamesLoaded = false;
+  crashGamesLoaded = false;
+  safariStarLoaded = false;
+  /** A next page of the grid is being requested. */
+  loadingMore = false;
+  featuredGame: Game | null = null;
+  /** The grid of the selected category: the total count and the games received so far. */
+  games: GamesPageResult | null = null;
+  topGames: GamesPageResult | null = null;
+  safariStarGames: GamesPageResult | null = null;
+  crashGames: GamesPageResult | null = null;
+  /** null while the home sections are shown. */
+  selectedCategory: GameCategory | null = null;
+  selectedProvider: GameProvider | null = null;
+  /** How many pages the grid holds. */
+  page = 1;
+  showHome = true;
+  /** One next-page request at a time. */
+  pagingBusy = false;
+  scroller: LobbyScroller | null = null;
+  readonly gamesApi: GamesApi;
+
+  /** The provider filter's chips. */
+  get gameProviders(): readonly GameProvider[] {
+    return this.session.gameProviders;
+  }
+
+  private readonly deps: LobbyDeps;
+  private readonly session: LobbySession;
+  private categorySubscription: Unsubscribe | null = null;
+  private stopUserListener: (() => void) | null = null;
+  private removeLogoAction: (() => void) | null = null;
+  // Answers are applied only for the latest request: each first-page load takes a new number.
+  private loadGeneration = 0;
+  private queuedLoad: Promise<void> | null = null;
+  /** The selection the games held were asked for. */
+  private heldSelection: string | null = null;
+
+  constructor(deps: Partial<LobbyDeps> = {}) {
+    this.deps = lobbyDeps(deps);
+    this.session = this.deps.session;
+    this.gamesApi = this.deps.registry.put(GamesApi, this.deps.createApi);
+    makeAutoObservable<
+      this,
+      | 'deps'
+      | 'session'
+      | 'categorySubscription'
+      | 'stopUserListener'
+      | 'removeLogoAction'
+      | 'loadGeneration'
+      | 'queuedLoad'
+      | 'heldSelection'
+    >(
+      this,
+      {
+        gamesApi: false,
+        deps: false,
+        session: false,
+        categorySubscription: false,
+        stopUserListener: false,
+        removeLogoAction: false,
+        loadGeneration: false,
+        queuedLoad: false,
+        heldSelection: false,
+        scroller: false,
+        categoryTabs: observableRef,
+        featuredGame: observableRef,
+        games: observableRef,
+        topGames: observableRef,
+        safariStarGames: observableRef,
+        crashGames: observableRef,
+        selectedCategory: observableRef,
+        selectedProvider: observableRef,
+      },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    const initialTab = this.session.env.bigFiveConfig.enabled ? 1 : 0;
+    this.categoryTabs = new CategoryTabs(this.session.categories.length, initialTab);
+    this.stopUserListener = reaction(() => this.session.user, this.onUserChanged);
+    this.removeLogoAction = this.deps.setHomeLogoAction(this.showHomeSections);
+    const registry = this.deps.registry;
+    this.deps.plugInLobby(() => registry.tryFind(LobbyController));
+  }
+
+  onReady(): void {
+    startWithoutWaiting(this.deps.checkForcedUpdate(), 'Forced update check');
+    startWithoutWaiting(
+      this.loadCategoryGames(SECTION_KEYS.topGames).then(this.setTopGames),
+      'Top games',
+    );
+    startWithoutWaiting(
+      this.loadCategoryGames(SECTION_KEYS.crashGames).then(this.setCrashGames),
+      'Crash games',
+    );
+    startWithoutWaiting(this.loadFeaturedAndSafariStar(), 'Safari star games');
+    // Not held up by the featured game: a category list arriving meanwhile must not be missed.
+    startWithoutWaiting(this.session.showOffer(), 'Offer');
+    this.showRouteArguments(this.deps.routeArguments());
+    this.categorySubscription = this.session.categoryUpdates.subscribe(this.onCategoriesChanged);
+  }
+
+  onClose(): void {
+    this.categorySubscription?.();
+    this.categorySubscription = null;
+    this.stopUserListener?.();
+    this.stopUserListener = null;
+    this.removeLogoAction?.();
+    this.removeLogoAction = null;
+  }
+
+  /**
+   * The home page's route arguments: a category, or a category with a provider. A page
+   * opened while the lobby exists already hands its arguments over here.
+   */
+  showRouteArguments(args: unknown): void {
+    const { category, provider } = readHomeArguments(args);
+    if (category === null) return;
+    if (provider !== null) void this.selectProvider(provider);
+    this.selectCategory(category);
+  }
+
+  /** The home page hands over its list; the returned function takes it back. */
+  attachScroller(scroller: LobbyScroller): () => void {
+    this.scroller = scroller;
+    return () => {
+      if (this.scroller === scroller) this.scroller = null;
+    };
+  }
+
+  selectCategory(category: GameCategory): void {
+    if (category.id === BUILT_IN_CATEGORY_IDS.bigFive) return;
+    this.showHome = false;
+    this.page = 1;
+    this.categoryTabs.jumpTo(this.session.categories.findIndex((c) => c.id === category.id));
+    this.selectedCategory = category;
+    if (category.id !== this.session.providersCategoryId) this.selectedProvider = null;
+    this.scroller?.animateTo(0, SCROLL_TO_TOP_MS);
+    void this.refreshGames();
+  }
+
+  /**
+   * Filters the grid by the provider and loads its games when a category is shown; resolves
+   * once they are in.
+   */
+  selectProvider(provider: GameProvider): Promise<void> {
+    this.page = 1;
+    this.selectedProvider = provider;
+    return this.loadGames();
+  }
+
+  refreshGames(): Promise<void> {
+    return this.loadGames();
+  }
+
+  /**
+   * The grid's first page for the selection. Calls made in one turn of the event loop (a
+   * category and a provider chosen together) share one request, sent with the selection as
+   * it stands at the end of that turn.
+   */
+  loadGames(): Promise<void> {
+    if (this.selectedCategory === null) return Promise.resolve();
+    this.gamesLoaded = false;
+    if (this.queuedLoad !== null) return this.queuedLoad;
+    const generation = ++this.loadGeneration;
+    this.queuedLoad = Promise.resolve().then(() => this.sendFirstPage(generation));
+    return this.queuedLoad;
+  }
+
+  loadProviderGames(): Promise<void> {
+    const first = this.session.gameProviders[0];
+    if (this.selectedProvider === null && first !== undefined) this.selectedProvider = first;
+    return this.loadGames();
+  }
+
+  /**
+   * Asks the grid's next page once the end of the list is reached. The page counts as held
+   * only when its games arrived, so a failed or empty page is asked again next time.
+   */
+  async loadMoreGames(): Promise<void> {
+    const selection = this.currentSelection();
+    const held = this.games;
+    if (this.pagingBusy || selection === null || held === null || !this.gamesLoaded) return;
+    if (held.games.length < GAMES_PER_PAGE || held.games.length >= held.count) return;
+    // Games left from another selection (its own first page failed) are not paged on.
+    if (this.heldSelection !== selectionKey(selection)) return;
+    const generation = this.loadGeneration;
+    const nextPage = this.page + 1;
+    this.pagingBusy = true;
+    const answer = await this.loadNextPage(nextPage);
+    this.applyNextPage(generation, nextPage, answer);
+  }
+
+  /** The page's games; an empty page when it holds none; null on failure. */
+  async loadNextPage(page: number): Promise<GamesPageResult | null> {
+    const selection = this.currentSelection();
+    if (selection === null) return null;
+    this.loadingMore = true;
+    const answer = await this.gamesApi.getGames({
+      categoryId: String(selection.category.id),
+      page,
+      providerId: selection.provider?.id ?? null,
+    });
+    this.setLoadingMore(false);
+    if (answer === null) return null;
+    return answer.games.length > 0 ? answer : EMPTY_GAMES_PAGE;
+  }
+
+  /** A home section's games: the first category with the key, else the first category. */
+  loadCategoryGames(key: string, viewCount = SECTION_VIEW_COUNT): Promise<GamesPageResult | null> {
+    const categories = this.session.categories;
+    const category = categories.find((c) => c.key === key) ?? categories[0];
+    if (category === undefined) return Promise.resolve(null);
+    return this.gamesApi.getGames({ categoryId: String(category.id), page: 1, viewCount });
+  }
+
+  /** Sign-out and the app bar's logo: back to the home sections and the first tab. */
+  showHomeSections(): void {
+    this.showHome = true;
+    this.selectedCategory = null;
+    this.categoryTabs.animateTo(0);
+  }
+
+  onUserChanged(user: User | null): void {
+    if (user === null) this.showHomeSections();
+  }
+
+  onCategoriesChanged(list: readonly GameCategory[] | null): void {
+    if (list === null) return;
+    const selectedId = this.selectedCategory?.id;
+    const position = list.findIndex((c) => c.id === selectedId);
+    this.categoryTabs = new CategoryTabs(list.length, Math.max(position, 0));
+  }
+
+  // --- answers ---
+
+  private currentSelection(): Selection | null {
+    const category = this.selectedCategory;
+    return category === null ? null : { category, provider: this.selectedProvider };
+  }
+
+  private async sendFirstPage(generation: number): Promise<void> {
+    this.queuedLoad = null;
+    const selection = this.currentSelection();
+    if (selection === null) return;
+    const answer = await this.gamesApi.getGames({
+      categoryId: String(selection.category.id),
+      page: 1,
+      providerId: selection.provider?.id ?? null,
+    });
+    this.applyFirstPage(generation, selectionKey(selection), answer);
+  }
+
+  private applyFirstPage(
+    generation: number,
+    selection: string,
+    answer: GamesPageResult | null,
+  ): void {
+    if (generation !== this.loadGeneration) return;
+    this.gamesLoaded = true;
+    // A failed request leaves the grid as it was.
+    if (answer === null) return;
+    this.games = answer.games.length > 0 ? answer : EMPTY_GAMES_PAGE;
+    this.heldSelection = selection;
+    this.page = 1;
+  }
+
+  private applyNextPage(generation: number, page: number, answer: GamesPageResult | null): void {
+    this.pagingBusy = false;
+    const held = this.games;
+    if (generation !== this.loadGeneration || held === null || answer === null) return;
+    if (answer.games.length === 0) return;
+    this.games = GamesPageResult.append(held, answer);
+    this.page = page;
+  }
+
+  private async loadFeaturedAndSafariStar(): Promise<void> {
+    this.setFeaturedGame(await this.session.getGameByKey(FEATURED_GAME_KEY));
+    this.setSafariStarGames(
+      await this.loadCategoryGames(SECTION_KEYS.safariStar, SAFARI_STAR_VIEW_COUNT),
+    );
+  }
+
+  private setLoadingMore(loading: boolean): void {
+    this.loadingMore = loading;
+  }
+
+  private setFeaturedGame(game: Game | null): void {
+    this.featuredGame = game;
+  }
+
+  private setTopGames(result: GamesPageResult | null): void {
+    if (result === null) return;
+    this.topGames = result;
+    this.topGamesLoaded = true;
+  }
+
+  private setCrashGames(result: GamesPageResult | null): void {
+    if (result === null) return;
+    this.crashGames = result;
+    this.crashGamesLoaded = true;
+  }
+
+  private setSafariStarGames(result: GamesPageResult | null): void {
+    if (result === null) return;
+    this.safariStarGames = result;
+    this.safariStarLoaded = true;
+  }
+}
+
+/**
+ * The home page's registration. The first page creates the lobby, which reads `args` when it
+ * is ready; a later page finds that lobby and hands it `args` itself.
+ */
+export function registerLobby(
+  args: unknown,
+  registry: Registry = appRegistry,
+  deps: Partial<LobbyDeps> = {},
+): LobbyController {
+  const existing = registry.tryFind(LobbyController);
+  if (existing !== undefined) {
+    existing.showRouteArguments(args);
+    return existing;
+  }
+  return registry.put(
+    LobbyController,
+    () => new LobbyController({ routeArguments: () => args, ...deps, registry }),
+  );
+}

@@ -1,0 +1,155 @@
+import { runInAction } from 'mobx';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
+
+import type { GameCategory } from '../../../core/models/GameCategory';
+import { GameProvider } from '../../../core/models/GameProvider';
+import { registry } from '../../../core/registry';
+import { AppController } from '../../../core/session/AppController';
+import { w } from '../../../core/theme/scale';
+import { LobbyController } from '../LobbyController';
+import { AmusnetJackpotBanner } from './AmusnetJackpotBanner';
+import {
+  registerAmusnetFeed,
+  registerAppController,
+  type FakeAmusnetJackpotFeed,
+} from './feedsTestKit';
+
+const amounts = { Spades: 1234567.5, Hearts: 200, Diamond: 30.25, Clubs: 4 };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  registerAppController();
+});
+
+afterEach(() => {
+  registry.reset();
+  jest.useRealTimers();
+});
+
+const banner = () => screen.queryByTestId('amusnet-jackpot-banner');
+const amountOf = (suit: string) =>
+  screen.getByTestId(`jackpot-amount-${suit}`).props.accessibilityLabel as string;
+
+async function drain(feed: FakeAmusnetJackpotFeed) {
+  await act(async () => feed.flushQueues());
+}
+
+describe('when the banner shows', () => {
+  test('never without the second jackpot feed', async () => {
+    await render(<AmusnetJackpotBanner />);
+    expect(banner()).toBeNull();
+  });
+
+  test('once the feed has sent its amounts, and not again until it does after a reset', async () => {
+    const feed = registerAmusnetFeed();
+    await render(<AmusnetJackpotBanner />);
+    expect(banner()).toBeNull();
+
+    await act(async () => feed.push(amounts));
+    expect(banner()).not.toBeNull();
+
+    // Leaving the home page resets the feed.
+    await act(async () => feed.markUnloaded());
+    expect(banner()).toBeNull();
+    await act(async () => feed.push(amounts));
+    expect(banner()).not.toBeNull();
+  });
+});
+
+describe('the counters', () => {
+  test('follow the two drained streams, one suit of each pair at a time', async () => {
+    const feed = registerAmusnetFeed();
+    await render(<AmusnetJackpotBanner />);
+    await act(async () => feed.push(amounts));
+    expect(screen.queryByTestId(/^jackpot-item-/)).toBeNull();
+
+    await drain(feed);
+    expect(amountOf('spades')).toBe('1,234,567,50');
+    expect(amountOf('diamond')).toBe('30,25');
+    expect(screen.getAllByLabelText('TZS')).toHaveLength(2);
+
+    await drain(feed);
+    expect(screen.queryByTestId('jackpot-item-spades')).toBeNull();
+    expect(amountOf('hearts')).toBe('200,00');
+    expect(amountOf('clubs')).toBe('4,00');
+  });
+
+  test('a stream without a record yet leaves its half empty', async () => {
+    const feed = registerAmusnetFeed();
+    feed.push(amounts);
+    feed.flushQueues();
+    feed.flushQueues();
+    await render(<AmusnetJackpotBanner />);
+
+    // Only spades changes: one record, on the spades and hearts side.
+    await act(async () => feed.push({ ...amounts, Spades: 1300000 }));
+    await drain(feed);
+    expect(amountOf('spades')).toBe('1,300,000,00');
+    expect(screen.queryByTestId('jackpot-item-diamond')).toBeNull();
+    expect(screen.queryByTestId('jackpot-item-clubs')).toBeNull();
+  });
+
+  test('each new record drops its suit icon in again from two heights above', async () => {
+    const feed = registerAmusnetFeed();
+    await render(<AmusnetJackpotBanner />);
+    await act(async () => feed.push(amounts));
+    await drain(feed);
+    const suitOffset = (suit: string) =>
+      (
+        getAnimatedStyle(screen.getByTestId(`jackpot-suit-${suit}`)) as {
+          transform: { translateY: number }[];
+        }
+      ).transform[0]?.translateY ?? Number.NaN;
+
+    expect(suitOffset('spades')).toBeCloseTo(-2 * w(15));
+    await act(async () => jest.advanceTimersByTime(520));
+    expect(suitOffset('spades')).toBeCloseTo(0);
+
+    await drain(feed);
+    expect(suitOffset('hearts')).toBeCloseTo(-2 * w(15));
+  });
+});
+
+describe('a tap', () => {
+  const providersCategory: GameCategory = {
+    id: 9,
+    key: 'providers',
+    name: 'providers',
+    icon: '',
+    gradient: null,
+    mobileMediaId: null,
+  };
+
+  async function tapShownBanner(onTap?: () => void) {
+    const feed = registerAmusnetFeed();
+    await render(<AmusnetJackpotBanner onTap={onTap} />);
+    await act(async () => feed.push(amounts));
+    await fireEvent.press(screen.getByTestId('amusnet-jackpot-banner'));
+  }
+
+  test('does what the page asks', async () => {
+    const onTap = jest.fn();
+    await tapShownBanner(onTap);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  test("by default selects the lobby's providers category and loads Amusnet's games", async () => {
+    const amusnet = new GameProvider(3, 'Amusnet', null);
+    const app = registry.find(AppController);
+    runInAction(() => {
+      app.providersCategory = providersCategory;
+      app.gameProviders.push(new GameProvider(2, 'EGT', null), amusnet);
+    });
+    const lobby = { selectCategory: jest.fn(), selectProvider: jest.fn(async () => undefined) };
+    registry.put(LobbyController, () => lobby as unknown as LobbyController);
+
+    await tapShownBanner();
+    expect(lobby.selectCategory).toHaveBeenCalledWith(providersCategory);
+    expect(lobby.selectProvider).toHaveBeenCalledWith(amusnet);
+  });
+
+  test('without a registered lobby does nothing', async () => {
+    await expect(tapShownBanner()).resolves.toBeUndefined();
+  });
+});

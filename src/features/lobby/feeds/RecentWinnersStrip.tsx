@@ -1,0 +1,82 @@
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { Fragment, useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { WinnersFeedService } from '../../../core/hubs/WinnersFeedService';
+import { registry } from '../../../core/registry';
+import { AppColors } from '../../../core/theme/colors';
+import { h, r, sp, w } from '../../../core/theme/scale';
+import { feedCurrency } from './feedCurrency';
+import { useAutoScrollToEnd } from './useAutoScrollToEnd';
+import { WinnerCard } from './WinnerCard';
+import { winnerKeys } from './winnerKeys';
+
+const GLIDE_MS = 200;
+
+/**
+ * The home page's big winners, oldest first; it keeps the newest in view by gliding to its
+ * end after every change, unless the player is scrolling it.
+ */
+export const RecentWinnersStrip = observer(function RecentWinnersStrip() {
+  const feed = registry.tryFind(WinnersFeedService);
+  const { attach, scrollProps, followIfIdle } = useAutoScrollToEnd(GLIDE_MS);
+
+  useEffect(() => {
+    if (!feed) return;
+    let frame: number | null = null;
+    const stop = reaction(
+      () => feed.bigWinners.slice(),
+      () => {
+        if (frame !== null) cancelAnimationFrame(frame);
+        // After the next frame, so the new cards are part of the list.
+        frame = requestAnimationFrame(() => {
+          frame = null;
+          followIfIdle();
+        });
+      },
+    );
+    return () => {
+      stop();
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, [feed, followIfIdle]);
+
+  const winners = feed?.bigWinners ?? [];
+  const keys = winnerKeys(winners);
+  const currency = feedCurrency();
+  return (
+    <View
+      style={[
+        styles.strip,
+        {
+          height: h(95.98),
+          padding: sp(14),
+          backgroundColor: AppColors.dark1,
+          borderRadius: r(12),
+        },
+      ]}
+    >
+      <ScrollView
+        testID="big-winners-strip"
+        ref={attach}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        {...scrollProps}
+      >
+        {winners.map((winner, index) => (
+          <Fragment key={keys[index]}>
+            {index > 0 ? <View style={{ width: w(20) }} /> : null}
+            <WinnerCard winner={winner} currency={currency} />
+          </Fragment>
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  strip: { alignSelf: 'stretch' },
+  row: { alignItems: 'center' },
+});

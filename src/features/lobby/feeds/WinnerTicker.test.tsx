@@ -1,0 +1,74 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
+
+import { registry } from '../../../core/registry';
+import { registerAppController, registerWinnersFeed, winnerJson } from './feedsTestKit';
+import { WinnerTicker } from './WinnerTicker';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  registerAppController();
+});
+
+afterEach(() => {
+  registry.reset();
+  jest.useRealTimers();
+});
+
+/** Texts exactly as drawn: the blanks are part of the line. */
+const asShown = (text: string) => text;
+
+function slideOffset(): number {
+  const style = getAnimatedStyle(screen.getByTestId('winner-ticker-line')) as {
+    transform: { translateY: number }[];
+  };
+  return style.transform[0]?.translateY ?? Number.NaN;
+}
+
+test('shows an empty line before the first winners message', async () => {
+  registerWinnersFeed();
+  await render(<WinnerTicker />);
+  expect(screen.queryByText(/won/)).toBeNull();
+});
+
+test('shows the newest winner of each message, with the game name from its key', async () => {
+  const feed = registerWinnersFeed();
+  await render(<WinnerTicker />);
+
+  await act(async () =>
+    feed.push([
+      winnerJson(1, { Amount: 20 }),
+      winnerJson(2, { Amount: 1500, Phone: '2557****99', Key: 'book-of-ra-6' }),
+    ]),
+  );
+  expect(
+    screen.getByText('🏆  2557****99 won 1500.0 TZS book of ra ', { normalizer: asShown }),
+  ).toBeTruthy();
+
+  await act(async () => feed.push([winnerJson(3, { Amount: 12.75, Key: 'fruits-777' })]));
+  expect(
+    screen.getByText('🏆  2557****03 won 12.75 TZS fruits ', { normalizer: asShown }),
+  ).toBeTruthy();
+  expect(screen.queryByText(/2557\*\*\*\*99/)).toBeNull();
+});
+
+test('each winner drops in from two lines above, again for the next one', async () => {
+  const feed = registerWinnersFeed();
+  await render(<WinnerTicker />);
+
+  await act(async () => feed.push([winnerJson(1)]));
+  const { lineHeight } = StyleSheet.flatten(screen.getByText(/won/).props.style);
+  const start = slideOffset();
+  expect(start).toBeCloseTo(-2 * Number(lineHeight));
+  await act(async () => jest.advanceTimersByTime(700));
+  expect(slideOffset()).toBeLessThan(0);
+  await act(async () => jest.advanceTimersByTime(120));
+  expect(slideOffset()).toBeCloseTo(0);
+
+  await act(async () => feed.push([winnerJson(2)]));
+  expect(slideOffset()).toBeCloseTo(start);
+  await act(async () => jest.advanceTimersByTime(400));
+  expect(slideOffset()).toBeGreaterThan(start);
+  expect(slideOffset()).toBeLessThan(0);
+});

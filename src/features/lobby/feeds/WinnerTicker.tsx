@@ -1,0 +1,75 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { WinnersFeedService } from '../../../core/hubs/WinnersFeedService';
+import type { RecentWinner } from '../../../core/hubs/models';
+import { registry } from '../../../core/registry';
+import { AppColors, argb } from '../../../core/theme/colors';
+import { h, sp } from '../../../core/theme/scale';
+import { textStyle } from '../../../core/theme/textStyles';
+import { SlideInFromAbove } from './anim/SlideInFromAbove';
+import { feedCurrency } from './feedCurrency';
+import { openWinnerGame } from './openWinnerGame';
+import { tickerLeadText, winnerGameName } from './winnerText';
+
+const TICKER_BACKGROUND = argb(0x335d5cfd);
+const SLIDE_MS = 800;
+const SLIDE_LINES = 2;
+
+type Shown = { readonly winner: RecentWinner; readonly serial: number };
+
+/** One line under the home page's tabs: the newest winner of the feed, dropping into view. */
+export function WinnerTicker() {
+  const feed = registry.tryFind(WinnersFeedService);
+  const [shown, setShown] = useState<Shown | null>(null);
+
+  useEffect(() => {
+    if (!feed) return;
+    return feed.latestWinner.subscribe((winner) =>
+      setShown((previous) => ({ winner, serial: (previous?.serial ?? 0) + 1 })),
+    );
+  }, [feed]);
+
+  const lead = textStyle('titleSmall');
+  const lineHeight = Math.ceil((lead.fontSize ?? sp(12)) * 1.3);
+  const winner = shown?.winner;
+
+  return (
+    <Pressable
+      testID="winner-ticker"
+      accessibilityRole={winner ? 'button' : undefined}
+      disabled={!winner}
+      onPress={() => {
+        if (winner) void openWinnerGame(winner.key);
+      }}
+      style={[styles.ticker, { height: h(32), backgroundColor: TICKER_BACKGROUND }]}
+    >
+      <SlideInFromAbove
+        distance={SLIDE_LINES * lineHeight}
+        durationMs={SLIDE_MS}
+        replayKey={shown?.serial ?? 0}
+        testID="winner-ticker-line"
+        style={styles.line}
+      >
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[lead, { lineHeight }]}>
+          {winner ? tickerLeadText(winner.phone, winner.amount, feedCurrency()) : ''}
+          {winner ? (
+            <Text style={{ color: AppColors.white, textDecorationLine: 'underline' }}>
+              {winnerGameName(winner.key)}
+            </Text>
+          ) : null}
+        </Text>
+      </SlideInFromAbove>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  ticker: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  line: { maxWidth: '100%' },
+});

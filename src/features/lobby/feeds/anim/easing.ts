@@ -1,0 +1,4 @@
+import { Easing } from 'react-native-reanimated';
+
+/** The design's "ease" curve. */
+export const EASE = Easing.bezier(0.25, 0.1, 0.25, 1.0);

@@ -1,0 +1,111 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { Game } from '../../../core/models/Game';
+import { AppRouter } from '../../../core/navigation/AppRouter';
+import { AppColors } from '../../../core/theme/colors';
+import { h, r, w } from '../../../core/theme/scale';
+import { Shimmer, ShimmerBox } from '../feeds/anim/Shimmer';
+import { GameTile } from '../grid/GameTile';
+import type { GamesPageResult } from '../models/GamesPageResult';
+
+const LIST_HEIGHT = 276;
+const ROWS = 2;
+const PLACEHOLDER_CELLS = 14;
+
+export type HomeGameListProps = {
+  readonly games: GamesPageResult | null;
+  readonly loaded: boolean;
+  /** Length of a cell along the list in height units; square cells when absent. */
+  readonly cellLength?: number;
+  readonly testID: string;
+};
+
+/** Cells fill each column top to bottom before the next column starts. */
+function columnsOf<T>(items: readonly T[]): T[][] {
+  const columns: T[][] = [];
+  items.forEach((item, index) => {
+    if (index % ROWS === 0) columns.push([item]);
+    else columns[columns.length - 1]?.push(item);
+  });
+  return columns;
+}
+
+type CellSize = { readonly width: number; readonly height: number };
+
+function cellSize(cellLength: number | undefined): CellSize {
+  const height = (h(LIST_HEIGHT) - w(4) * (ROWS - 1)) / ROWS;
+  return { width: cellLength === undefined ? height : h(cellLength), height };
+}
+
+function Grid<T>({
+  items,
+  size,
+  renderCell,
+}: {
+  items: readonly T[];
+  size: CellSize;
+  renderCell: (item: T, index: number) => ReactNode;
+}) {
+  return columnsOf(items).map((column, columnIndex) => (
+    <View key={columnIndex} style={[styles.column, columnIndex > 0 && { marginLeft: h(4) }]}>
+      {column.map((item, row) => (
+        <View key={row} style={[size, row > 0 && { marginTop: w(4) }]}>
+          {renderCell(item, columnIndex * ROWS + row)}
+        </View>
+      ))}
+    </View>
+  ));
+}
+
+function openGame(game: Game): void {
+  AppRouter.pushRoot('/game_preview', { game });
+}
+
+/** A home section's games in two rows scrolling sideways; a shimmer until they arrive. */
+export const HomeGameList = observer(function HomeGameList({
+  games,
+  loaded,
+  cellLength,
+  testID,
+}: HomeGameListProps) {
+  const size = cellSize(cellLength);
+  if (!loaded || games === null) {
+    const cells = Array.from({ length: PLACEHOLDER_CELLS }, (_, index) => index);
+    return (
+      <Shimmer
+        testID={`${testID}-loading`}
+        baseColor={AppColors.background1}
+        highlightColor={AppColors.dark3}
+        style={[styles.placeholder, { height: h(LIST_HEIGHT) }]}
+      >
+        <Grid
+          items={cells}
+          size={size}
+          renderCell={() => <ShimmerBox style={[styles.fill, { borderRadius: r(2) }]} />}
+        />
+      </Shimmer>
+    );
+  }
+  return (
+    <ScrollView
+      testID={testID}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={{ height: h(LIST_HEIGHT) }}
+    >
+      <Grid
+        items={games.games}
+        size={size}
+        renderCell={(game) => <GameTile game={game} onPress={openGame} style={styles.fill} />}
+      />
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { flexDirection: 'column' },
+  fill: { flex: 1 },
+  placeholder: { flexDirection: 'row', overflow: 'hidden' },
+});

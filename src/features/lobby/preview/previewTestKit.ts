@@ -1,0 +1,109 @@
+/** Fixtures of the game preview's tests. */
+import { makeAutoObservable } from 'mobx';
+
+import { Game, type GameFields } from '../../../core/models/Game';
+import { Registry } from '../../../core/registry';
+import { User } from '../../../core/session/User';
+import type { GamePreviewDeps } from './GamePreviewController';
+import { GameLaunchApi } from './GameLaunchApi';
+import type { PreviewTournament } from './previewTournament';
+
+export function testGame(fields: Partial<GameFields> = {}): Game {
+  return new Game({
+    key: 'book-of-ra',
+    initUrl: '/api/v1/Games/Init',
+    initDemoUrl: '/api/v1/Games/InitDemo',
+    name: 'Book of Ra',
+    image: '/m/7.webp',
+    imageWebP: '/m/7.webp',
+    stickerTitle: null,
+    stickerColor: '#e87f3b',
+    tournamentId: null,
+    isFavorite: false,
+    ...fields,
+  });
+}
+
+export function testPlayer(): User {
+  return new User({
+    id: 12,
+    phone: '255712345678',
+    firstName: 'Asha',
+    lastName: null,
+    email: null,
+    balance: 0,
+    birthDate: null,
+    userTypeName: 'Bronze',
+  });
+}
+
+type Pending = { resolve: (url: string | null) => void };
+
+/** Launch answers held until the test gives them. */
+export class FakeLaunchApi extends GameLaunchApi {
+  readonly demoCalls: Game[] = [];
+  readonly realCalls: Game[] = [];
+  private readonly pending: Pending[] = [];
+
+  override onInit(): void {}
+
+  override getDemoUrl(game: Game): Promise<string | null> {
+    this.demoCalls.push(game);
+    return this.hold();
+  }
+
+  override getRealUrl(game: Game): Promise<string | null> {
+    this.realCalls.push(game);
+    return this.hold();
+  }
+
+  /** Answers the oldest request still waiting. */
+  answer(url: string | null): void {
+    const next = this.pending.shift();
+    if (!next) throw new Error('no launch request is waiting');
+    next.resolve(url);
+  }
+
+  private hold(): Promise<string | null> {
+    return new Promise((resolve) => this.pending.push({ resolve }));
+  }
+}
+
+export class FakeConnectivity {
+  isOnline = true;
+  constructor() {
+    makeAutoObservable(this);
+  }
+  set(online: boolean): void {
+    this.isOnline = online;
+  }
+}
+
+export type PreviewTestDeps = GamePreviewDeps & {
+  readonly api: FakeLaunchApi;
+  readonly session: { user: User | null; getGameByKey: jest.Mock<Promise<Game | null>, [string]> };
+  readonly navigation: { pushRoot: jest.Mock; popRoot: jest.Mock };
+  readonly tournament: { [K in keyof PreviewTournament]: jest.Mock };
+  readonly online: FakeConnectivity;
+};
+
+export function previewTestDeps(
+  options: { user?: User | null; details?: Game | null } = {},
+): PreviewTestDeps {
+  const api = new FakeLaunchApi();
+  const online = new FakeConnectivity();
+  const deps = {
+    registry: new Registry(),
+    api,
+    session: {
+      user: options.user ?? null,
+      getGameByKey: jest.fn(async () => options.details ?? null),
+    },
+    navigation: { pushRoot: jest.fn(), popRoot: jest.fn() },
+    createLaunchApi: () => api,
+    connectivity: () => online,
+    online,
+    tournament: { register: jest.fn(), join: jest.fn(), closeConnection: jest.fn() },
+  };
+  return deps as unknown as PreviewTestDeps;
+}

@@ -1,0 +1,121 @@
+import { startTestServer, useRealFetch, type TestServer } from '../../../../jest/testServer';
+import { ApiClient } from '../../../core/api/ApiClient';
+import { resetBaseUrlForTests, setBaseUrl } from '../../../core/api/baseUrl';
+import { setTokenSource } from '../../../core/api/session';
+import { captureLog, forgetSecrets, setInfoLogging } from '../../../core/log/log';
+import { SearchApi } from './SearchApi';
+
+jest.mock('../../../platform/deviceInfo', () => ({
+  readPackageInfo: async () => ({
+    appName: 'Vondrel',
+    packageName: 'com.vondrel.app',
+    version: '1.4.0',
+    buildNumber: '57',
+    buildSignature: '',
+    installerStore: null,
+    installTime: null,
+    updateTime: null,
+  }),
+  readDeviceId: async () => 'device-abc',
+}));
+
+const TOP = 'GET /api/v1/Game/GetTopSearch';
+const SEARCH = 'GET /api/v1/Search';
+
+let server: TestServer;
+let restoreFetch: () => void;
+let restoreLog: () => void;
+let lines: string[];
+
+function api(): SearchApi {
+  const made = new SearchApi();
+  made.onInit();
+  return made;
+}
+
+function onlyRequest() {
+  expect(server.requests).toHaveLength(1);
+  const [request] = server.requests;
+  if (request === undefined) throw new Error('no request');
+  return request;
+}
+
+const gameJson = {
+  ID: 4,
+  Key: 'sweet-bonanza',
+  Name: 'Sweet Bonanza',
+  Image: null,
+  ImageWebP: '/m/4.webp',
+};
+
+beforeAll(async () => {
+  await ApiClient.loadDeviceInfo();
+});
+
+beforeEach(async () => {
+  restoreFetch = useRealFetch();
+  server = await startTestServer();
+  resetBaseUrlForTests();
+  setBaseUrl(server.url);
+  // A signed-in player's token must not go with the search calls.
+  setTokenSource({
+    current: () => ({ accessToken: 'player-access', refreshToken: 'player-refresh' }),
+    replaceTokens: () => undefined,
+  });
+  lines = [];
+  restoreLog = captureLog((_, line) => void lines.push(line));
+  setInfoLogging(true);
+});
+
+afterEach(async () => {
+  setInfoLogging(false);
+  restoreLog();
+  await server.close();
+  restoreFetch();
+  setTokenSource(null);
+  forgetSecrets();
+});
+
+describe('the requests', () => {
+  test.each<[string, (calls: SearchApi) => Promise<unknown>, Record<string, string>]>([
+    [TOP, (calls) => calls.getTopSearch(), { count: '10' }],
+    [SEARCH, (calls) => calls.search('Sweet & Bo'), { q: 'Sweet & Bo' }],
+  ])('%s sends exactly its query and no "Access-Token"', async (route, call, query) => {
+    server.on(route, { body: [] });
+
+    await call(api());
+
+    const request = onlyRequest();
+    expect(`${request.method} ${request.path}`).toBe(route);
+    expect(Object.fromEntries(request.query)).toEqual(query);
+    expect(request.headers['access-token']).toBeUndefined();
+  });
+});
+
+describe('the answers', () => {
+  test.each([TOP, SEARCH])('%s: a 2xx list is read into searched games', async (route) => {
+    server.on(route, { status: 201, body: [gameJson, { ID: 5, Name: 'No Key' }] });
+    const calls = api();
+    const games = route === TOP ? await calls.getTopSearch() : await calls.search('swe');
+    expect(games.map((game) => [game.id, game.key, game.name, game.imageWebP])).toEqual([
+      [4, 'sweet-bonanza', 'Sweet Bonanza', '/m/4.webp'],
+      [5, null, 'No Key', null],
+    ]);
+  });
+
+  test.each([
+    ['refused', { status: 500, body: [gameJson] }, false],
+    ['not a list', { body: { items: [gameJson] } }, true],
+    ['a list with a broken game', { body: [gameJson, { ID: 'four' }] }, true],
+  ])('an answer %s gives an empty list', async (_, reply, logged) => {
+    server.on(SEARCH, reply);
+    expect(await api().search('swe')).toEqual([]);
+    expect(lines.some((line) => line.startsWith('ERROR '))).toBe(logged);
+  });
+
+  test('no answer at all gives an empty list and an "ERROR" line', async () => {
+    await server.close();
+    expect(await api().getTopSearch()).toEqual([]);
+    expect(lines).toEqual([expect.stringMatching(/^ERROR /)]);
+  });
+});

@@ -1,0 +1,117 @@
+/** Fakes and fixtures of the search page's tests. */
+import type { Game } from '../../../core/models/Game';
+import type { GameCategory } from '../../../core/models/GameCategory';
+import { GameProvider } from '../../../core/models/GameProvider';
+import { SearchedGame } from '../../../core/models/SearchedGame';
+import { LocalStore, type HistoryStore } from '../../../core/session/LocalStore';
+import type { SecureTextStore } from '../../../platform/secureStore';
+import { GameSearchController } from './GameSearchController';
+import type { SearchCalls } from './SearchApi';
+import { systemSearchClock } from './searchClock';
+import type { ProviderLobby, SearchDeps } from './searchDeps';
+
+export type Deferred<T> = {
+  readonly promise: Promise<T>;
+  resolve(value: T): void;
+};
+
+export function deferred<T>(): Deferred<T> {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+export const searchedGame = (id: number | null, name: string): SearchedGame =>
+  new SearchedGame(id, `key-${name}`, name, null, `/media/${name}.webp`);
+
+export const provider = (id: number, name: string): GameProvider =>
+  new GameProvider(id, name, null);
+
+export type FakeSearchApi = {
+  readonly getTopSearch: jest.Mock<Promise<SearchedGame[]>, []>;
+  readonly search: jest.Mock<Promise<SearchedGame[]>, [string]>;
+};
+
+/** Answers every call with an empty list at once unless a test says otherwise. */
+export function fakeSearchApi(): FakeSearchApi & SearchCalls {
+  return {
+    getTopSearch: jest.fn<Promise<SearchedGame[]>, []>(async () => []),
+    search: jest.fn<Promise<SearchedGame[]>, [string]>(async () => []),
+  };
+}
+
+/** The real local store over an in-memory key-value store. */
+export function memoryLocalStore(): { store: LocalStore; values: Map<string, unknown> } {
+  const values = new Map<string, unknown>();
+  const history: HistoryStore = {
+    read: (key) => values.get(key),
+    write: (key, value) => void values.set(key, value),
+  };
+  const tokens: SecureTextStore = {
+    read: async () => null,
+    write: async () => undefined,
+    remove: async () => undefined,
+  };
+  return { store: new LocalStore(tokens, () => history), values };
+}
+
+export type FakeSearchSession = {
+  gameProviders: GameProvider[];
+  providersCategory: GameCategory | null;
+  getGameByKey: jest.Mock<Promise<Game | null>, [string]>;
+};
+
+export type FakeSearchNavigation = {
+  pushRoot: jest.Mock<void, [string, object?]>;
+  pushNested: jest.Mock<void, [string, object?]>;
+};
+
+export type FakeLobby = {
+  selectProvider: jest.Mock<void, [GameProvider]>;
+  selectCategory: jest.Mock<void, [GameCategory]>;
+};
+
+export function fakeLobby(): FakeLobby & ProviderLobby {
+  return { selectProvider: jest.fn(), selectCategory: jest.fn() };
+}
+
+export type TestSearchDeps = SearchDeps & {
+  readonly api: FakeSearchApi & SearchCalls;
+  readonly session: FakeSearchSession;
+  readonly navigation: FakeSearchNavigation;
+  readonly history: LocalStore;
+  /** The raw stored history, key by key. */
+  readonly stored: Map<string, unknown>;
+  lobby: (FakeLobby & ProviderLobby) | undefined;
+};
+
+/** Timers run on the system clock: tests install jest's fake timers. */
+export function testSearchDeps(): TestSearchDeps {
+  const api = fakeSearchApi();
+  const { store, values } = memoryLocalStore();
+  const deps: TestSearchDeps = {
+    api,
+    session: {
+      gameProviders: [],
+      providersCategory: null,
+      getGameByKey: jest.fn<Promise<Game | null>, [string]>(async () => null),
+    },
+    navigation: { pushRoot: jest.fn(), pushNested: jest.fn() },
+    history: store,
+    stored: values,
+    lobby: undefined,
+    findLobby: () => deps.lobby,
+    createApi: () => api,
+    clock: systemSearchClock,
+  };
+  return deps;
+}
+
+/** A controller as the registry starts it: constructed, then its init hook. */
+export function startedController(deps: SearchDeps): GameSearchController {
+  const controller = new GameSearchController(deps);
+  controller.onInit();
+  return controller;
+}

@@ -1,0 +1,89 @@
+import { startTestServer, useRealFetch, type TestServer } from '../../../../jest/testServer';
+import { ApiClient } from '../../../core/api/ApiClient';
+import { resetBaseUrlForTests, setBaseUrl } from '../../../core/api/baseUrl';
+import { setTokenSource } from '../../../core/api/session';
+import { captureLog, setInfoLogging } from '../../../core/log/log';
+import { UpdateApi } from './UpdateApi';
+
+jest.mock('../../../platform/deviceInfo', () => ({
+  readPackageInfo: async () => ({
+    appName: 'Vondrel',
+    packageName: 'com.vondrel.app',
+    version: '1.4.0',
+    buildNumber: '57',
+    buildSignature: '',
+    installerStore: null,
+    installTime: null,
+    updateTime: null,
+  }),
+  readDeviceId: async () => 'device-abc',
+}));
+
+const FIXED_TIME = new Date(2026, 0, 2, 9, 5, 7, 42);
+
+let server: TestServer;
+let restoreFetch: () => void;
+let logLines: string[];
+let restoreLog: () => void;
+
+function makeApi(): UpdateApi {
+  const api = new UpdateApi({ now: () => FIXED_TIME });
+  api.onInit();
+  return api;
+}
+
+beforeAll(async () => {
+  await ApiClient.loadDeviceInfo();
+});
+
+beforeEach(async () => {
+  restoreFetch = useRealFetch();
+  server = await startTestServer();
+  resetBaseUrlForTests();
+  setBaseUrl(server.url);
+  logLines = [];
+  restoreLog = captureLog((_level, line) => logLines.push(line));
+  setInfoLogging(true);
+});
+
+afterEach(async () => {
+  restoreLog();
+  setInfoLogging(false);
+  setTokenSource(null);
+  await server.close();
+  restoreFetch();
+});
+
+describe('UpdateApi.getAppVersion', () => {
+  test('asks "/appversion" with the local time and no "Access-Token", even signed in', async () => {
+    server.on('GET /appversion', { body: '46|https://get.example.com' });
+    setTokenSource({
+      current: () => ({ accessToken: 'acc-1', refreshToken: 'ref-1' }),
+      replaceTokens: () => undefined,
+    });
+
+    await expect(makeApi().getAppVersion()).resolves.toBe('46|https://get.example.com');
+
+    const [request] = server.requests;
+    expect(server.requests).toHaveLength(1);
+    expect(request?.query.get('kku')).toBe('2026-01-02 09:05:07.042');
+    expect(request?.headers['access-token']).toBeUndefined();
+  });
+
+  test.each([
+    ['a 2xx status other than 200', { status: 203, body: '46|x' }, '46|x'],
+    ['an error status', { status: 500, body: '46|x' }, ''],
+    ['a JSON body', { body: { minimum: 46 } }, ''],
+    ['an empty body', { body: '' }, ''],
+  ])('%s', async (_case, reply, expected) => {
+    server.on('GET /appversion', reply);
+    await expect(makeApi().getAppVersion()).resolves.toBe(expected);
+  });
+
+  test('no answer at all gives "" and writes no log line', async () => {
+    await server.close();
+    await expect(makeApi().getAppVersion()).resolves.toBe('');
+    server = await startTestServer();
+    expect(logLines).toEqual([]);
+  });
+});

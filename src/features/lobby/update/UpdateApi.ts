@@ -1,0 +1,41 @@
+import { ApiClient, is2xx } from '../../../core/api/ApiClient';
+
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
+/** Local date and time as "yyyy-MM-dd HH:mm:ss.SSS". */
+export function localTimestamp(time: Date): string {
+  const date = `${time.getFullYear()}-${pad(time.getMonth() + 1)}-${pad(time.getDate())}`;
+  const clock = `${pad(time.getHours())}:${pad(time.getMinutes())}:${pad(time.getSeconds())}`;
+  return `${date} ${clock}.${pad(time.getMilliseconds(), 3)}`;
+}
+
+export type UpdateApiOptions = {
+  readonly now?: () => Date;
+};
+
+/** The lowest build the back end still accepts. */
+export class UpdateApi extends ApiClient {
+  readonly #now: () => Date;
+
+  constructor(options: UpdateApiOptions = {}) {
+    super();
+    this.#now = options.now ?? (() => new Date());
+  }
+
+  /**
+   * The answer's text, or "" for anything else. The time in the query keeps every cache
+   * from answering; no failure is logged, since a missing answer simply means no check.
+   */
+  async getAppVersion(): Promise<string> {
+    try {
+      const answer = await this.get('/appversion', {
+        token: 'never',
+        query: { kku: localTimestamp(this.#now()) },
+      });
+      if (!is2xx(answer.status) || typeof answer.body !== 'string') return '';
+      return answer.body;
+    } catch {
+      return '';
+    }
+  }
+}

@@ -1,0 +1,53 @@
+import { ApiClient } from '../../../core/api/ApiClient';
+import { registry } from '../../../core/registry';
+import { readPackageInfo, type PackageInfo } from '../../../platform/deviceInfo';
+import { forcedUpdateDecision } from './forcedUpdateRule';
+import { showForcedUpdateDialog } from './ForcedUpdateDialog';
+import { UpdateApi } from './UpdateApi';
+
+export type ForcedUpdateDeps = {
+  /** The installed build number as the platform tells it. */
+  readonly installedBuild: () => Promise<string>;
+  /** The "/appversion" answer; "" when there is none. */
+  readonly getAppVersion: () => Promise<string>;
+  readonly showDialog: (downloadUrl: string | null) => void;
+};
+
+let packageInfo: Promise<PackageInfo> | null = null;
+
+/** Start-up has read it already; otherwise it is read once and kept for the run. */
+function installedPackageInfo(): Promise<PackageInfo> {
+  try {
+    return Promise.resolve(ApiClient.packageInfo);
+  } catch {
+    packageInfo ??= readPackageInfo();
+    return packageInfo;
+  }
+}
+
+export function defaultForcedUpdateDeps(): ForcedUpdateDeps {
+  return {
+    installedBuild: async () => (await installedPackageInfo()).buildNumber,
+    getAppVersion: () => registry.put(UpdateApi, () => new UpdateApi()).getAppVersion(),
+    showDialog: showForcedUpdateDialog,
+  };
+}
+
+/**
+ * Blocks the app with the update dialog when the installed build is older than the lowest
+ * one the back end accepts. Never rejects: whatever goes wrong, the lobby simply carries on.
+ */
+export async function checkForcedUpdate(deps: Partial<ForcedUpdateDeps> = {}): Promise<void> {
+  const { installedBuild, getAppVersion, showDialog } = { ...defaultForcedUpdateDeps(), ...deps };
+  try {
+    const installed = await installedBuild();
+    const decision = forcedUpdateDecision(installed, await getAppVersion());
+    if (decision.blocked) showDialog(decision.downloadUrl);
+  } catch {
+    // No package information or no answer: nothing to enforce.
+  }
+}
+
+export function resetForcedUpdateForTests(): void {
+  packageInfo = null;
+}
