@@ -3,8 +3,10 @@ import type { Browser, Page } from 'playwright-core';
 import type { Sandbox } from '../sandbox/server';
 import { launchBrowser, newSandbox, openPhonePage, type PhonePage } from './harness';
 import {
+  closeOfferIfShown,
   field,
   openLogin,
+  startFresh,
   openSideMenu,
   requestsTo,
   signOut,
@@ -32,8 +34,7 @@ beforeEach(async () => {
   sandbox.reset();
   sandbox.setFeed(false);
   phone = await openPhonePage(browser);
-  await phone.page.goto(sandbox.url);
-  await waitForMainPage(phone.page);
+  await startFresh(phone.page, sandbox.url);
 });
 
 afterEach(async () => {
@@ -117,6 +118,7 @@ test('a player edits the profile and sees it saved', async () => {
   // A fresh start reads the player back from the back end.
   await page.reload();
   await waitForMainPage(page);
+  await closeOfferIfShown(page);
   await openAccount(page);
   await expectValue(page, 'account-first-name', 'Neema');
   await expectValue(page, 'account-email', 'neema@example.com');

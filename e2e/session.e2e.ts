@@ -6,6 +6,7 @@ import {
   DEMO_PLAYER,
   field,
   openLogin,
+  startFresh,
   openSideMenu,
   requestsTo,
   signIn,
@@ -33,8 +34,7 @@ beforeEach(async () => {
   sandbox.reset();
   sandbox.setFeed(false);
   phone = await openPhonePage(browser);
-  await phone.page.goto(sandbox.url);
-  await waitForMainPage(phone.page);
+  await startFresh(phone.page, sandbox.url);
 });
 
 afterEach(async () => {

@@ -15,6 +15,28 @@ export async function waitForMainPage(page: Page): Promise<void> {
   await page.getByTestId('main-page').waitFor({ timeout: 30000 });
 }
 
+/**
+ * A fresh start: the main page, then the offer the lobby shows after its first load, closed
+ * as a player would (once seen it is not offered again).
+ */
+export async function startFresh(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await waitForMainPage(page);
+  await closeOfferIfShown(page, 15000);
+}
+
+/** Closes the offer popup when it shows within `timeoutMs`; a viewer who saw it gets none. */
+export async function closeOfferIfShown(page: Page, timeoutMs = 5000): Promise<void> {
+  const offer = page.getByTestId('placeholder-dialog');
+  try {
+    await offer.waitFor({ timeout: timeoutMs });
+  } catch {
+    return;
+  }
+  await offer.getByText('Cancel', { exact: true }).click();
+  await offer.waitFor({ state: 'detached' });
+}
+
 export async function openLogin(page: Page): Promise<void> {
   await page.getByTestId('app-bar').getByRole('button', { name: 'Login' }).click();
   await page.getByTestId('login-page').waitFor();
