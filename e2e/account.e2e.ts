@@ -1,7 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { Sandbox } from '../sandbox/server';
-import { launchBrowser, newSandbox, openPhonePage, type PhonePage } from './harness';
+import { playerSessionPerTest } from './harness';
 import {
   closeOfferIfShown,
   field,
@@ -14,32 +13,8 @@ import {
   waitForMainPage,
 } from './steps';
 
-let browser: Browser;
-let sandbox: Sandbox;
-let phone: PhonePage;
-
+const session = playerSessionPerTest(startFresh);
 const NEWCOMER = { digits: '799000111', phone: '255799000111', password: 'river2026' };
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  sandbox = await newSandbox();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
-
-beforeEach(async () => {
-  sandbox.reset();
-  sandbox.setFeed(false);
-  phone = await openPhonePage(browser);
-  await startFresh(phone.page, sandbox.url);
-});
-
-afterEach(async () => {
-  await phone.context.close();
-});
 
 async function register(page: Page): Promise<void> {
   await page.getByTestId('app-bar').getByRole('button', { name: 'Registration' }).click();
@@ -63,13 +38,13 @@ async function openAccount(page: Page): Promise<void> {
 }
 
 test('a new player registers with the code, signs out and signs in again', async () => {
-  const { page } = phone;
+  const { page } = session.phone;
   await register(page);
   await page.getByTestId('app-bar-balance').waitFor();
 
-  const [registration] = requestsTo(sandbox, 'POST', '/api/v1/Auth/Register');
+  const [registration] = requestsTo(session.sandbox, 'POST', '/api/v1/Auth/Register');
   expect(JSON.parse(registration?.body ?? '{}')).toMatchObject({ phone: NEWCOMER.phone });
-  expect(requestsTo(sandbox, 'POST', '/api/v1/Auth/VerifyRegistration')).toHaveLength(1);
+  expect(requestsTo(session.sandbox, 'POST', '/api/v1/Auth/VerifyRegistration')).toHaveLength(1);
 
   await signOut(page);
   await openLogin(page);
@@ -80,7 +55,7 @@ test('a new player registers with the code, signs out and signs in again', async
 });
 
 test('a player changes the password and signs in with the new one', async () => {
-  const { page } = phone;
+  const { page } = session.phone;
   await register(page);
   await openAccount(page);
   await page.getByTestId('account-change-password').click();
@@ -99,7 +74,7 @@ test('a player changes the password and signs in with the new one', async () => 
 });
 
 test('a player edits the profile and sees it saved', async () => {
-  const { page } = phone;
+  const { page } = session.phone;
   await register(page);
   await openAccount(page);
   await field(page, 'account-first-name').fill('Neema');
@@ -108,7 +83,7 @@ test('a player edits the profile and sees it saved', async () => {
   await page.getByTestId('account-save').getByRole('button').click();
   await page.getByText('Succes', { exact: true }).waitFor();
 
-  const [update] = requestsTo(sandbox, 'POST', '/api/v1/User/UpdateUser');
+  const [update] = requestsTo(session.sandbox, 'POST', '/api/v1/User/UpdateUser');
   expect(JSON.parse(update?.body ?? '{}')).toMatchObject({
     firstName: 'Neema',
     lastName: 'Mushi',

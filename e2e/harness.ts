@@ -55,3 +55,54 @@ export async function openPhonePage(browser: Browser, initScript?: () => void): 
   if (initScript) await page.addInitScript(initScript);
   return { context, page, console: lines };
 }
+
+export type PlayerSession = {
+  readonly sandbox: Sandbox;
+  readonly phone: PhonePage;
+};
+
+/**
+ * The hooks every scenario file shares: one browser and one sandbox for the file, and for
+ * each test a fresh sandbox state (feed pushes off) and a fresh phone page started on the
+ * main page with the offer closed.
+ */
+export function playerSessionPerTest(
+  startFresh: (page: Page, url: string) => Promise<void>,
+): PlayerSession {
+  let browser: Browser | undefined;
+  let sandbox: Sandbox | undefined;
+  let phone: PhonePage | undefined;
+  const need = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`${what} is used outside a test`);
+    return value;
+  };
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    sandbox = await newSandbox();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await sandbox?.close();
+  });
+  beforeEach(async () => {
+    const shared = need(sandbox, 'the sandbox');
+    shared.reset();
+    shared.setFeed(false);
+    phone = await openPhonePage(need(browser, 'the browser'));
+    await startFresh(phone.page, shared.url);
+  });
+  afterEach(async () => {
+    await phone?.context.close();
+    phone = undefined;
+  });
+
+  return {
+    get sandbox() {
+      return need(sandbox, 'the sandbox');
+    },
+    get phone() {
+      return need(phone, 'the phone page');
+    },
+  };
+}

@@ -1,35 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { Sandbox } from '../sandbox/server';
-import { launchBrowser, newSandbox, openPhonePage, type PhonePage } from './harness';
+import { playerSessionPerTest } from './harness';
 import { requestsTo, startFresh, waitForRequest } from './steps';
 
-let browser: Browser;
-let sandbox: Sandbox;
-let phone: PhonePage;
+const session = playerSessionPerTest(startFresh);
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  sandbox = await newSandbox();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
-
-beforeEach(async () => {
-  sandbox.reset();
-  sandbox.setFeed(false);
-  phone = await openPhonePage(browser);
-  await startFresh(phone.page, sandbox.url);
-});
-
-afterEach(async () => {
-  await phone.context.close();
-});
-
-const gamesRequests = () => requestsTo(sandbox, 'GET', '/api/v1/Games');
+const gamesRequests = () => requestsTo(session.sandbox, 'GET', '/api/v1/Games');
 
 /** Scrolls the grid by wheel until the sandbox is asked for `page`. */
 async function scrollUntilPage(page: Page, pageNumber: number): Promise<void> {
@@ -44,7 +20,7 @@ async function scrollUntilPage(page: Page, pageNumber: number): Promise<void> {
 }
 
 test('a guest pages through a category and filters the providers category by a provider', async () => {
-  const { page } = phone;
+  const { page } = session.phone;
   await page.getByTestId('category-tab-slots').click();
   await page.getByTestId('games-grid').locator('[data-testid^="game-tile-"]').first().waitFor();
 
@@ -64,26 +40,28 @@ test('a guest pages through a category and filters the providers category by a p
   const before = gamesRequests().length;
   await chip.click();
   await waitForRequest(
-    sandbox,
+    session.sandbox,
     (r) => r.path === '/api/v1/Games' && r.query.providerID === chipId && r.query.page === '1',
   );
   expect(gamesRequests().length).toBeGreaterThan(before);
 });
 
 test('a guest searches, opens the preview, plays the demo, and the game closes itself', async () => {
-  const { page } = phone;
+  const { page } = session.phone;
   await page.getByTestId('bottom-bar').getByText('Search', { exact: true }).click();
   await page.getByTestId('search-page').waitFor();
   await page.getByTestId('search-input').fill('jet');
-  await waitForRequest(sandbox, (r) => r.path === '/api/v1/Search' && r.query.q === 'jet');
+  await waitForRequest(session.sandbox, (r) => r.path === '/api/v1/Search' && r.query.q === 'jet');
   // One request, sent once typing stopped.
-  expect(requestsTo(sandbox, 'GET', '/api/v1/Search').map((r) => r.query.q)).toEqual(['jet']);
+  expect(requestsTo(session.sandbox, 'GET', '/api/v1/Search').map((r) => r.query.q)).toEqual([
+    'jet',
+  ]);
 
   await page.getByTestId('search-result-JetX-819').click();
   await page.getByTestId('game-preview').waitFor();
   await page.getByTestId('preview-demo').click();
   await page.getByTestId('game-page').waitFor();
-  const launch = requestsTo(sandbox, 'POST', '/api/v1/Games/InitDemo');
+  const launch = requestsTo(session.sandbox, 'POST', '/api/v1/Games/InitDemo');
   expect(launch.map((r) => JSON.parse(r.body))).toEqual([{ gameKey: 'JetX-819' }]);
   expect(launch[0]?.headers['access-token']).toBeUndefined();
 
@@ -91,14 +69,14 @@ test('a guest searches, opens the preview, plays the demo, and the game closes i
   await game.getByRole('button', { name: 'Close' }).click();
   await page.getByTestId('game-page').waitFor({ state: 'detached' });
   await page.getByTestId('game-preview').waitFor();
-  expect(phone.console).toContain('hg_sc_13_close');
+  expect(session.phone.console).toContain('hg_sc_13_close');
 });
 
 test('a pushed winner shows in the winners ticker', async () => {
-  const { page } = phone;
+  const { page } = session.phone;
   const ticker = page.getByTestId('winner-ticker');
   await ticker.waitFor();
-  sandbox.push({ hub: 'SlotHub' }, 'RecentWinnersResult', [
+  session.sandbox.push({ hub: 'SlotHub' }, 'RecentWinnersResult', [
     [
       {
         WinID: 424242,

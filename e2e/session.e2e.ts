@@ -1,7 +1,4 @@
-import type { Browser } from 'playwright-core';
-
-import type { Sandbox } from '../sandbox/server';
-import { launchBrowser, newSandbox, openPhonePage, type PhonePage } from './harness';
+import { playerSessionPerTest } from './harness';
 import {
   DEMO_PLAYER,
   field,
@@ -12,54 +9,32 @@ import {
   signIn,
   signOut,
   submitLogin,
-  waitForMainPage,
   waitForRequest,
 } from './steps';
 
-let browser: Browser;
-let sandbox: Sandbox;
-let phone: PhonePage;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  sandbox = await newSandbox();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
-
-beforeEach(async () => {
-  sandbox.reset();
-  sandbox.setFeed(false);
-  phone = await openPhonePage(browser);
-  await startFresh(phone.page, sandbox.url);
-});
-
-afterEach(async () => {
-  await phone.context.close();
-});
+const session = playerSessionPerTest(startFresh);
 
 test('a guest reaches the main page with the catalogue from the sandbox', async () => {
-  const { page } = phone;
+  const { page } = session.phone;
   await page.getByTestId('app-bar').getByRole('button', { name: 'Login' }).waitFor();
 
-  await waitForRequest(sandbox, (r) => r.path === '/api/v1/Providers');
-  const [categories] = requestsTo(sandbox, 'GET', '/api/v1/en/Categories');
+  await waitForRequest(session.sandbox, (r) => r.path === '/api/v1/Providers');
+  const [categories] = requestsTo(session.sandbox, 'GET', '/api/v1/en/Categories');
   expect(categories).toBeDefined();
   // Signed out, the catalogue calls carry no token, but always the device headers.
   expect(categories?.headers['access-token']).toBeUndefined();
   expect(categories?.headers['x-mobile']).toBe('1');
   expect(categories?.headers['x-unique-key']).toMatch(/.+/);
-  await waitForRequest(sandbox, (r) => r.path === '/api/v1/en/Slider');
-  expect(requestsTo(sandbox, 'GET', '/api/v1/en/Slider')[0]?.query).toEqual({ IsMobile: 'true' });
+  await waitForRequest(session.sandbox, (r) => r.path === '/api/v1/en/Slider');
+  expect(requestsTo(session.sandbox, 'GET', '/api/v1/en/Slider')[0]?.query).toEqual({
+    IsMobile: 'true',
+  });
   // The live feeds come up from the slot hub.
-  await waitForRequest(sandbox, (r) => r.path === '/api/v1/SlotHub/negotiate');
+  await waitForRequest(session.sandbox, (r) => r.path === '/api/v1/SlotHub/negotiate');
 });
 
 test('sign-in shows the level and balance, and a pushed balance updates it', async () => {
-  const { page } = phone;
+  const { page } = session.phone;
   await openLogin(page);
   await submitLogin(page, DEMO_PLAYER.digits, 'not-my-password');
   await page.getByText('Wrong phone number or password').waitFor();
@@ -69,38 +44,38 @@ test('sign-in shows the level and balance, and a pushed balance updates it', asy
   await bar.getByText('Gold').waitFor();
   await bar.getByText('25,000').waitFor();
 
-  const logins = requestsTo(sandbox, 'POST', '/api/v1/Auth/Login');
+  const logins = requestsTo(session.sandbox, 'POST', '/api/v1/Auth/Login');
   expect(logins.map((r) => JSON.parse(r.body))).toEqual([
     { phone: DEMO_PLAYER.phone, password: 'not-my-password' },
     { phone: DEMO_PLAYER.phone, password: DEMO_PLAYER.password },
   ]);
 
   // The player's hub connects with the player's own token.
-  await waitForRequest(sandbox, (r) => r.path === '/api/v1/UserHub/negotiate');
-  const negotiate = requestsTo(sandbox, 'POST', '/api/v1/UserHub/negotiate')[0];
+  await waitForRequest(session.sandbox, (r) => r.path === '/api/v1/UserHub/negotiate');
+  const negotiate = requestsTo(session.sandbox, 'POST', '/api/v1/UserHub/negotiate')[0];
   expect(negotiate?.query['Access-Token']).toMatch(/.+/);
-  await waitFor(() => sandbox.connections().some((c) => c.hub === 'UserHub'));
+  await waitFor(() => session.sandbox.connections().some((c) => c.hub === 'UserHub'));
 
-  sandbox.push({ hub: 'UserHub', phone: DEMO_PLAYER.phone }, 'Balance', [98765.25]);
+  session.sandbox.push({ hub: 'UserHub', phone: DEMO_PLAYER.phone }, 'Balance', [98765.25]);
   await bar.getByText('98,765.25').waitFor();
 });
 
 test('after sign-out no player connection remains', async () => {
-  const { page } = phone;
+  const { page } = session.phone;
   await signIn(page);
-  await waitFor(() => sandbox.connections().some((c) => c.hub === 'UserHub'));
+  await waitFor(() => session.sandbox.connections().some((c) => c.hub === 'UserHub'));
   await signOut(page);
-  await waitFor(() => !sandbox.connections().some((c) => c.hub === 'UserHub'));
+  await waitFor(() => !session.sandbox.connections().some((c) => c.hub === 'UserHub'));
 });
 
 test('an expired token is refreshed once and the request retried', async () => {
-  const { page } = phone;
+  const { page } = session.phone;
   await signIn(page);
-  const oldToken = requestsTo(sandbox, 'POST', '/api/v1/UserHub/negotiate')[0]?.query[
+  const oldToken = requestsTo(session.sandbox, 'POST', '/api/v1/UserHub/negotiate')[0]?.query[
     'Access-Token'
   ];
-  sandbox.expireTokens(DEMO_PLAYER.phone);
-  const before = sandbox.requests.length;
+  session.sandbox.expireTokens(DEMO_PLAYER.phone);
+  const before = session.sandbox.requests.length;
 
   // Saving the profile is a signed-in call: refused once, refreshed, sent again.
   await openSideMenu(page);
@@ -108,12 +83,12 @@ test('an expired token is refreshed once and the request retried', async () => {
   await field(page, 'account-first-name').fill('Asha');
   await page.getByTestId('account-save').click();
   await waitFor(() =>
-    sandbox.requests
+    session.sandbox.requests
       .slice(before)
       .some((r) => r.path === '/api/v1/User/UpdateUser' && r.headers['access-token'] !== oldToken),
   );
 
-  const after = sandbox.requests.slice(before);
+  const after = session.sandbox.requests.slice(before);
   const updates = after.filter((r) => r.path === '/api/v1/User/UpdateUser');
   const refreshes = after.filter((r) => r.path === '/api/v1/Auth/GetToken');
   expect(updates).toHaveLength(2);
