@@ -1,22 +1,18 @@
 import { actionBound, makeObservable, observable } from 'mobx';
 
 import { asObject, type JsonObject } from '../api/json';
-import { baseUrl } from '../api/baseUrl';
 import { createEmitter, type Emitter, type Stream } from '../forms/stream';
 import { log, stringify } from '../log/log';
 import type { JackpotType } from '../models/enums';
 import { registry, type Registry } from '../registry';
-import { ConnectivityController } from './ConnectivityController';
 import {
-  buildHubConnection,
-  errorText,
-  HubConnectionState,
-  stopQuietly,
-  type BuildHubConnection,
-  type HubConnection,
-} from './hubConnection';
+  FeedHubService,
+  type FeedHubDependencies,
+  type FeedHubLines,
+  type FeedHubMethods,
+} from './feedHub';
+import { stopQuietly } from './hubConnection';
 import { AmusnetJackpotAmounts, JackpotAmounts } from './models';
-import { SLOT_HUB_PATH, type FeedHubDependencies } from './WinnersFeedService';
 
 /** One suit's new amount, waiting for or released by the drain. */
 export type JackpotRecord = {
@@ -27,12 +23,16 @@ export type JackpotRecord = {
 /** The banner's counters roll one suit pair at a time, one record per queue each tick. */
 export const JACKPOT_DRAIN_INTERVAL_MS = 3000;
 
+const hubLines: FeedHubLines = {
+  closed: () => 'hubConnection? close',
+  startFailed: (error) => `Socket Error : Jackpot hub  start ${stringify(error)}`,
+};
+
 /**
  * The slot hub's jackpot amounts by suit. Each message queues the amounts that changed;
  * the drain releases them into the two streams at a steady pace.
  */
-export class JackpotFeedService {
-  hubConnection: HubConnection | null = null;
+export class JackpotFeedService extends FeedHubService {
   /** The last message's amounts. */
   previous: JackpotAmounts | null = null;
   /**
@@ -48,16 +48,9 @@ export class JackpotFeedService {
   private readonly spadesHearts: Emitter<JackpotRecord> = createEmitter();
   private readonly diamondClubs: Emitter<JackpotRecord> = createEmitter();
   private drainTimer: ReturnType<typeof setInterval> | null = null;
-  /** Asked to connect at least once, so it should be running. */
-  private wanted = false;
-  private address: string | null = null;
-  private releaseBackOnline: (() => void) | null = null;
-  protected readonly from: Registry;
-  private readonly buildConnection: BuildHubConnection;
 
   constructor(dependencies: FeedHubDependencies = {}) {
-    this.from = dependencies.from ?? registry;
-    this.buildConnection = dependencies.buildConnection ?? buildHubConnection;
+    super(dependencies, hubLines);
     this.spadesHeartsStream = this.spadesHearts.stream;
     this.diamondClubsStream = this.diamondClubs.stream;
     makeObservable(this, {
@@ -65,52 +58,20 @@ export class JackpotFeedService {
       onJackpotBanner: actionBound,
       markUnloaded: actionBound,
     });
-    this.connect = this.connect.bind(this);
     this.flushQueues = this.flushQueues.bind(this);
   }
 
-  get hubUrl(): string {
-    this.address ??= `${baseUrl()}${SLOT_HUB_PATH}`;
-    return this.address;
-  }
-
-  onInit(): void {
+  override onInit(): void {
     this.drainTimer = setInterval(this.flushQueues, JACKPOT_DRAIN_INTERVAL_MS);
-    this.releaseBackOnline = this.from
-      .find(ConnectivityController)
-      .whenBackOnline(() => this.onBackOnline());
+    super.onInit();
   }
 
-  onClose(): void {
+  override onClose(): void {
     if (this.drainTimer !== null) clearInterval(this.drainTimer);
     this.drainTimer = null;
-    this.releaseBackOnline?.();
-    this.releaseBackOnline = null;
-    this.wanted = false;
+    super.onClose();
     const connection = this.hubConnection;
     if (connection) void stopQuietly(connection);
-  }
-
-  /** Settles once the connection has started, or at once when nothing is started. */
-  async connect(): Promise<void> {
-    this.wanted = true;
-    if (this.buildsWhileOffline) this.replaceConnection();
-    if (!this.from.find(ConnectivityController).isOnline) return;
-    const connection = this.buildsWhileOffline ? this.hubConnection : this.replaceConnection();
-    if (!connection || connection.state !== HubConnectionState.Disconnected) return;
-    try {
-      connection.onclose(() => log.debug('hubConnection? close'));
-      connection.onreconnected((id) => log.debug(`hubConnection? reconnected ${String(id)}`));
-      connection.onreconnecting((error) =>
-        log.debug(`hubConnection? reconnecting ${errorText(error)}`),
-      );
-      connection.on('JackpotBanner', (...args: unknown[]) => {
-        if (connection === this.hubConnection) this.onJackpotBanner(args);
-      });
-      await connection.start();
-    } catch (error) {
-      log.debug(`Socket Error : Jackpot hub  start ${stringify(error)}`);
-    }
   }
 
   onJackpotBanner(args: readonly unknown[] | null | undefined): void {
@@ -149,8 +110,8 @@ export class JackpotFeedService {
     this.previous = null;
   }
 
-  protected get buildsWhileOffline(): boolean {
-    return false;
+  protected override hubMethods(): FeedHubMethods {
+    return { JackpotBanner: (args) => this.onJackpotBanner(args) };
   }
 
   protected readAmounts(json: JsonObject): JackpotAmounts {
@@ -158,21 +119,6 @@ export class JackpotFeedService {
   }
 
   protected afterMessage(): void {}
-
-  private replaceConnection(): HubConnection {
-    const previous = this.hubConnection;
-    const connection = this.buildConnection(this.hubUrl, { automaticReconnect: true });
-    this.hubConnection = connection;
-    if (previous) void stopQuietly(previous);
-    return connection;
-  }
-
-  /** A feed never started (offline at start), or one that gave up reconnecting, starts now. */
-  private onBackOnline(): void {
-    if (!this.wanted) return;
-    const state = this.hubConnection?.state ?? HubConnectionState.Disconnected;
-    if (state === HubConnectionState.Disconnected) void this.connect();
-  }
 }
 
 /** The second jackpot feed, shown by its own banner on the home page. */

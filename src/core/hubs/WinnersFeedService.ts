@@ -1,34 +1,29 @@
 import { actionBound, makeObservable, observableRef, observableShallow } from 'mobx';
 
 import { JsonReadError } from '../api/json';
-import { baseUrl } from '../api/baseUrl';
 import { createEmitter, type Stream } from '../forms/stream';
 import { log, stringify } from '../log/log';
-import { registry, type Registry } from '../registry';
-import { ConnectivityController } from './ConnectivityController';
 import {
-  buildHubConnection,
-  errorText,
-  HubConnectionState,
-  stopQuietly,
-  type BuildHubConnection,
-  type HubConnection,
-} from './hubConnection';
+  FeedHubService,
+  type FeedHubDependencies,
+  type FeedHubLines,
+  type FeedHubMethods,
+} from './feedHub';
+import { errorText, HubConnectionState } from './hubConnection';
 import { readHubList, RecentWinner, RecentWithdrawal } from './models';
 
-export const SLOT_HUB_PATH = '/api/v1/SlotHub';
+export { SLOT_HUB_PATH, type FeedHubDependencies } from './feedHub';
+
 const WINNERS_KEPT = 10;
 const WITHDRAWALS_KEPT = 5;
 
-export type FeedHubDependencies = {
-  /** Where the app-wide services are found. */
-  readonly from?: Registry;
-  readonly buildConnection?: BuildHubConnection;
+const hubLines: FeedHubLines = {
+  closed: (error) => `hubConnection? close${errorText(error)}`,
+  startFailed: (error) => `Error  : withdraw hub handle ${stringify(error)}`,
 };
 
 /** The public slot hub's winners and withdrawals, kept for the live views. */
-export class WinnersFeedService {
-  hubConnection: HubConnection | null = null;
+export class WinnersFeedService extends FeedHubService {
   /** Oldest first, the newest 10. */
   lastWinners: RecentWinner[] = [];
   /** Newest message first, at most 5. */
@@ -40,16 +35,9 @@ export class WinnersFeedService {
 
   private readonly latestWinnerEmitter = createEmitter<RecentWinner>();
   private streamClosed = false;
-  /** Asked to connect at least once, so it should be running. */
-  private wanted = false;
-  private address: string | null = null;
-  private releaseBackOnline: (() => void) | null = null;
-  private readonly from: Registry;
-  private readonly buildConnection: BuildHubConnection;
 
   constructor(dependencies: FeedHubDependencies = {}) {
-    this.from = dependencies.from ?? registry;
-    this.buildConnection = dependencies.buildConnection ?? buildHubConnection;
+    super(dependencies, hubLines);
     this.latestWinner = this.latestWinnerEmitter.stream;
     makeObservable(this, {
       lastWinners: observableShallow,
@@ -58,54 +46,13 @@ export class WinnersFeedService {
       onRecentWinners: actionBound,
       onRecentWithdrawals: actionBound,
     });
-    this.connect = this.connect.bind(this);
     this.closeConnection = this.closeConnection.bind(this);
   }
 
-  /** Read once, on first use: start-up has set the base address by then. */
-  get hubUrl(): string {
-    this.address ??= `${baseUrl()}${SLOT_HUB_PATH}`;
-    return this.address;
-  }
-
-  onInit(): void {
-    this.releaseBackOnline = this.from
-      .find(ConnectivityController)
-      .whenBackOnline(() => this.onBackOnline());
-  }
-
-  onClose(): void {
-    this.releaseBackOnline?.();
-    this.releaseBackOnline = null;
+  override onClose(): void {
+    super.onClose();
     this.streamClosed = true;
     void this.closeConnection();
-  }
-
-  /** Settles once the connection has started, or at once when nothing is started. */
-  async connect(): Promise<void> {
-    this.wanted = true;
-    const previous = this.hubConnection;
-    const connection = this.buildConnection(this.hubUrl, { automaticReconnect: true });
-    this.hubConnection = connection;
-    if (previous) void stopQuietly(previous);
-    if (!this.from.find(ConnectivityController).isOnline) return;
-    if (connection.state !== HubConnectionState.Disconnected) return;
-    try {
-      connection.onclose((error) => log.debug(`hubConnection? close${errorText(error)}`));
-      connection.onreconnected((id) => log.debug(`hubConnection? reconnected ${String(id)}`));
-      connection.onreconnecting((error) =>
-        log.debug(`hubConnection? reconnecting ${errorText(error)}`),
-      );
-      connection.on('RecentWinnersResult', (...args: unknown[]) => {
-        if (connection === this.hubConnection) this.onRecentWinners(args);
-      });
-      connection.on('RecentWithdrawResult', (...args: unknown[]) => {
-        if (connection === this.hubConnection) this.onRecentWithdrawals(args);
-      });
-      await connection.start();
-    } catch (error) {
-      log.debug(`Error  : withdraw hub handle ${stringify(error)}`);
-    }
   }
 
   onRecentWinners(args: readonly unknown[] | null | undefined): void {
@@ -154,15 +101,20 @@ export class WinnersFeedService {
     }
   }
 
-  private isConnected(): boolean {
-    return this.hubConnection?.state === HubConnectionState.Connected;
+  protected override hubMethods(): FeedHubMethods {
+    return {
+      RecentWinnersResult: (args) => this.onRecentWinners(args),
+      RecentWithdrawResult: (args) => this.onRecentWithdrawals(args),
+    };
   }
 
-  /** A connection built offline, or one that gave up reconnecting, is started afresh. */
-  private onBackOnline(): void {
-    if (!this.wanted) return;
-    const state = this.hubConnection?.state ?? HubConnectionState.Disconnected;
-    if (state === HubConnectionState.Disconnected) void this.connect();
+  /** A feed connected offline holds its connection, built but not started. */
+  protected override get buildsWhileOffline(): boolean {
+    return true;
+  }
+
+  private isConnected(): boolean {
+    return this.hubConnection?.state === HubConnectionState.Connected;
   }
 }
 
