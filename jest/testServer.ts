@@ -5,6 +5,10 @@
 import http from 'http';
 import type { AddressInfo } from 'net';
 import { fetch as realFetch, Headers, Request, Response } from 'undici';
+import { ApiClient } from '../src/core/api/ApiClient';
+import { resetBaseUrlForTests, setBaseUrl } from '../src/core/api/baseUrl';
+import { setTokenSource } from '../src/core/api/session';
+import { captureLog, forgetSecrets, setInfoLogging } from '../src/core/log/log';
 
 export type RecordedRequest = {
   readonly method: string;
@@ -35,6 +39,7 @@ export async function startTestServer(): Promise<TestServer> {
   const handlers = new Map<string, Handler>();
   const requests: RecordedRequest[] = [];
   const timers = new Set<ReturnType<typeof setTimeout>>();
+  let closing: Promise<void> | null = null;
 
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -84,9 +89,13 @@ export async function startTestServer(): Promise<TestServer> {
       handlers.set(route, typeof handler === 'function' ? handler : () => handler);
     },
     close() {
-      for (const t of timers) clearTimeout(t);
-      server.closeAllConnections();
-      return new Promise((resolve) => server.close(() => resolve()));
+      // Tests close a server early to stage "no answer"; the afterEach close then reuses this.
+      closing ??= new Promise((resolve) => {
+        for (const t of timers) clearTimeout(t);
+        server.closeAllConnections();
+        server.close(() => resolve());
+      });
+      return closing;
     },
   };
 }
@@ -100,4 +109,130 @@ export function useRealFetch(): () => void {
   const saved = { fetch: g.fetch, Headers: g.Headers, Request: g.Request, Response: g.Response };
   Object.assign(g, { fetch: realFetch, Headers, Request, Response });
   return () => Object.assign(g, saved);
+}
+
+type LogLevel = Parameters<Parameters<typeof captureLog>[0]>[0];
+export type LeveledLine = [LogLevel, string];
+
+export type TestServerOptions = {
+  /** Record each log line as [level, line] instead of the bare line. */
+  readonly withLevels?: boolean;
+};
+
+export type TestServerHandle<Line> = {
+  /**
+   * The current test's server. Stands for a fresh one in every test, so it may be read once at
+   * the top of the file; using it outside a test or hook throws. `close()` stages "no answer".
+   */
+  readonly server: TestServer;
+  /** What the code logged during the current test (nothing reaches the console). */
+  readonly logLines: Line[];
+  /** The single request the test made; fails the test on none or several. */
+  onlyRequest(): RecordedRequest;
+};
+
+/**
+ * Registers the hooks that give every test of the file a real fetch, its own server and a
+ * captured log, and undo them afterwards. Call once, at the top level of a test file.
+ */
+export function setUpTestServer(
+  options: TestServerOptions & { readonly withLevels: true },
+): TestServerHandle<LeveledLine>;
+export function setUpTestServer(
+  options?: TestServerOptions & { readonly withLevels?: false },
+): TestServerHandle<string>;
+export function setUpTestServer(
+  options: TestServerOptions = {},
+): TestServerHandle<string | LeveledLine> {
+  let current: TestServer | null = null;
+  let restoreFetch: (() => void) | null = null;
+  let restoreLog: (() => void) | null = null;
+  const logLines: (string | LeveledLine)[] = [];
+
+  const live = (): TestServer => {
+    if (current === null) throw new Error('the test server only runs inside a test');
+    return current;
+  };
+  const server: TestServer = {
+    get url() {
+      return live().url;
+    },
+    get requests() {
+      return live().requests;
+    },
+    on: (route, handler) => live().on(route, handler),
+    close: () => live().close(),
+  };
+
+  beforeEach(async () => {
+    restoreFetch = useRealFetch();
+    current = await startTestServer();
+    logLines.length = 0;
+    restoreLog = captureLog((level, line) =>
+      logLines.push(options.withLevels ? [level, line] : line),
+    );
+  });
+
+  afterEach(async () => {
+    restoreLog?.();
+    restoreLog = null;
+    await current?.close();
+    current = null;
+    restoreFetch?.();
+    restoreFetch = null;
+  });
+
+  return {
+    server,
+    logLines,
+    onlyRequest() {
+      const { requests } = live();
+      expect(requests).toHaveLength(1);
+      const [request] = requests;
+      if (request === undefined) throw new Error('no request');
+      return request;
+    },
+  };
+}
+
+export type ApiTestServerOptions = TestServerOptions & {
+  /** Let `log.info` lines through for every test. */
+  readonly infoLogging?: boolean;
+};
+
+/**
+ * `setUpTestServer` for API classes: loads the (mocked) device information once, points the base
+ * address at each test's server, and afterwards signs out, turns info logging off and forgets
+ * the registered secrets.
+ */
+export function setUpApiTestServer(
+  options: ApiTestServerOptions & { readonly withLevels: true },
+): TestServerHandle<LeveledLine>;
+export function setUpApiTestServer(
+  options?: ApiTestServerOptions & { readonly withLevels?: false },
+): TestServerHandle<string>;
+export function setUpApiTestServer(
+  options: ApiTestServerOptions = {},
+): TestServerHandle<string | LeveledLine> {
+  const handle = options.withLevels
+    ? setUpTestServer({ withLevels: true })
+    : setUpTestServer({ withLevels: false });
+
+  beforeAll(async () => {
+    await ApiClient.loadDeviceInfo();
+  });
+
+  beforeEach(() => {
+    resetBaseUrlForTests();
+    setBaseUrl(handle.server.url);
+    if (options.infoLogging) setInfoLogging(true);
+  });
+
+  afterEach(() => {
+    setTokenSource(null);
+    setInfoLogging(false);
+    forgetSecrets();
+  });
+
+  return handle;
 }

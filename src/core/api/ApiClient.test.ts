@@ -1,10 +1,10 @@
 import {
   startTestServer,
-  useRealFetch,
+  setUpApiTestServer,
   type Reply,
   type TestServer,
 } from '../../../jest/testServer';
-import { captureLog, forgetSecrets, setInfoLogging } from '../log/log';
+import { setInfoLogging } from '../log/log';
 import {
   ApiClient,
   is200,
@@ -90,32 +90,7 @@ const clientHeaders = (headers: Record<string, unknown>) => ({
 const PROBE = 'GET /api/v1/Probe';
 const REFRESH = 'GET /api/v1/Auth/GetToken';
 
-let server: TestServer;
-let restoreFetch: () => void;
-let logLines: [string, string][];
-let restoreLog: () => void;
-
-beforeAll(async () => {
-  await ApiClient.loadDeviceInfo();
-});
-
-beforeEach(async () => {
-  restoreFetch = useRealFetch();
-  server = await startTestServer();
-  resetBaseUrlForTests();
-  setBaseUrl(server.url);
-  logLines = [];
-  restoreLog = captureLog((level, line) => logLines.push([level, line]));
-});
-
-afterEach(async () => {
-  restoreLog();
-  await server.close();
-  restoreFetch();
-  setTokenSource(null);
-  setInfoLogging(false);
-  forgetSecrets();
-});
+const { server, logLines } = setUpApiTestServer({ withLevels: true });
 
 describe('token refresh on 401', () => {
   test('signed out, the request is sent twice unchanged and nothing is refreshed', async () => {

@@ -1,9 +1,8 @@
-import { startTestServer, useRealFetch, type TestServer } from '../../../jest/testServer';
-import { captureLog, forgetSecrets, setInfoLogging } from '../log/log';
+import { setUpApiTestServer } from '../../../jest/testServer';
+import { setInfoLogging } from '../log/log';
 import { setCategorySource } from '../models/GameCategory';
-import { ApiClient, type TimeoutScheduler } from './ApiClient';
+import type { TimeoutScheduler } from './ApiClient';
 import { AppApi } from './AppApi';
-import { resetBaseUrlForTests, setBaseUrl } from './baseUrl';
 import { setTokenSource } from './session';
 
 jest.mock('../../platform/deviceInfo', () => ({
@@ -33,10 +32,7 @@ const gameJson = { ID: 1, Key: 'book', InitUrl: '/init', Name: 'Book', IsFavorit
 const offerJson = { id: 12, mediaID: 340, href: '/deposit' };
 const promoJson = { ID: 3, Key: 'welcome', Title: 'W', ShortDesc: 'S', MediaID: 55 };
 
-let server: TestServer;
-let restoreFetch: () => void;
-let logLines: [string, string][];
-let restoreLog: () => void;
+const { server, logLines, onlyRequest } = setUpApiTestServer({ withLevels: true });
 
 function makeApi(scheduleTimeout?: TimeoutScheduler): AppApi {
   const api = new AppApi({ scheduleTimeout });
@@ -51,34 +47,8 @@ function signIn(accessToken: string): void {
   });
 }
 
-const only = (s: TestServer) => {
-  expect(s.requests).toHaveLength(1);
-  const [request] = s.requests;
-  if (request === undefined) throw new Error('no request');
-  return request;
-};
-
-beforeAll(async () => {
-  await ApiClient.loadDeviceInfo();
-});
-
-beforeEach(async () => {
-  restoreFetch = useRealFetch();
-  server = await startTestServer();
-  resetBaseUrlForTests();
-  setBaseUrl(server.url);
-  logLines = [];
-  restoreLog = captureLog((level, line) => logLines.push([level, line]));
-});
-
-afterEach(async () => {
-  restoreLog();
-  await server.close();
-  restoreFetch();
-  setTokenSource(null);
+afterEach(() => {
   setCategorySource(null);
-  setInfoLogging(false);
-  forgetSecrets();
 });
 
 type Call = (api: AppApi) => Promise<unknown>;
@@ -167,7 +137,7 @@ describe('answers', () => {
 
     expect(user?.id).toBe(42);
     expect(user?.balance).toBe(100.5);
-    expect(only(server).headers['access-token']).toBe('given-token');
+    expect(onlyRequest().headers['access-token']).toBe('given-token');
   });
 
   test.each<[string, object | string]>([
@@ -198,7 +168,7 @@ describe('answers', () => {
       { path: '/first.png', link: { type: 'game', value: 'book' } },
       { path: '/second.png', link: { type: 'none', value: 'null' } },
     ]);
-    expect(only(server).query.get('IsMobile')).toBe('true');
+    expect(onlyRequest().query.get('IsMobile')).toBe('true');
   });
 
   test.each<[string, object]>([
@@ -260,7 +230,7 @@ describe('answers', () => {
   ])('getLiveVersion with %s', async (_name, body, expected) => {
     server.on('GET /api/v1/MVersion', { body });
     expect(await makeApi().getLiveVersion()).toBe(expected);
-    expect(only(server).headers['x-platform']).toBe('Android');
+    expect(onlyRequest().headers['x-platform']).toBe('Android');
   });
 
   test('getCategories reads each element in order', async () => {
@@ -284,14 +254,14 @@ describe('answers', () => {
   test('getGame keeps a key with "/" to one path segment', async () => {
     server.on('GET /api/v1/Games/Get/studio%2Fbook', { body: gameJson });
     expect((await makeApi().getGame('studio/book'))?.key).toBe('book');
-    expect(only(server).path).toBe('/api/v1/Games/Get/studio%2Fbook');
+    expect(onlyRequest().path).toBe('/api/v1/Games/Get/studio%2Fbook');
   });
 
   test('getPromo sends the key as a query and reads the promotion', async () => {
     server.on('GET /api/v1/en/Promo', { body: { ...promoJson, Href: '/lucky-wheel' } });
     const promotion = await makeApi().getPromo('welcome & more');
     expect(promotion?.destination).toEqual({ type: 'luckyWheel', value: null });
-    expect(only(server).query.get('key')).toBe('welcome & more');
+    expect(onlyRequest().query.get('key')).toBe('welcome & more');
   });
 
   test('getWheelList reads the slices in order', async () => {

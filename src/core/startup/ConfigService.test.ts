@@ -1,5 +1,4 @@
-import { startTestServer, useRealFetch, type TestServer } from '../../../jest/testServer';
-import { captureLog } from '../log/log';
+import { setUpTestServer } from '../../../jest/testServer';
 import { AppEnv } from './AppEnv';
 import { ConfigService } from './ConfigService';
 
@@ -22,23 +21,7 @@ const BUILT_IN = {
 
 const builtInEnv = AppEnv.fromJson(BUILT_IN);
 
-let server: TestServer;
-let restoreFetch: () => void;
-let restoreLog: () => void;
-let lines: string[];
-
-beforeEach(async () => {
-  restoreFetch = useRealFetch();
-  server = await startTestServer();
-  lines = [];
-  restoreLog = captureLog((_level, line) => lines.push(line));
-});
-
-afterEach(async () => {
-  restoreLog();
-  await server.close();
-  restoreFetch();
-});
+const { server, logLines: lines } = setUpTestServer();
 
 const service = (options: { timeoutMs?: number; readBundled?: () => Promise<string> } = {}) =>
   new ConfigService({
@@ -79,7 +62,6 @@ describe('ConfigService.loadEnv', () => {
   test('connection refused is a missing status', async () => {
     const refusing = `${server.url}/app-env.json`;
     await server.close();
-    server = await startTestServer();
     const env = await new ConfigService({
       remoteUrl: refusing,
       readBundled: async () => JSON.stringify(BUILT_IN),

@@ -1,8 +1,6 @@
-import { startTestServer, useRealFetch, type TestServer } from '../../../jest/testServer';
-import { ApiClient } from '../../core/api/ApiClient';
-import { resetBaseUrlForTests, setBaseUrl } from '../../core/api/baseUrl';
+import { setUpApiTestServer } from '../../../jest/testServer';
+import type { ApiClient } from '../../core/api/ApiClient';
 import { setTokenSource } from '../../core/api/session';
-import { captureLog, forgetSecrets } from '../../core/log/log';
 import { ForgotPasswordApi, VerificationApi } from './AccountApi';
 
 jest.mock('../../platform/deviceInfo', () => ({
@@ -19,9 +17,7 @@ jest.mock('../../platform/deviceInfo', () => ({
   readDeviceId: async () => 'device-abc',
 }));
 
-let server: TestServer;
-let restoreFetch: () => void;
-let restoreLog: () => void;
+const { server, onlyRequest } = setUpApiTestServer();
 
 function made<T extends ApiClient>(api: T): T {
   api.onInit();
@@ -30,36 +26,12 @@ function made<T extends ApiClient>(api: T): T {
 const verificationApi = () => made(new VerificationApi('255'));
 const forgotPasswordApi = () => made(new ForgotPasswordApi('255'));
 
-function onlyRequest() {
-  expect(server.requests).toHaveLength(1);
-  const [request] = server.requests;
-  if (request === undefined) throw new Error('no request');
-  return request;
-}
-
-beforeAll(async () => {
-  await ApiClient.loadDeviceInfo();
-});
-
-beforeEach(async () => {
-  restoreFetch = useRealFetch();
-  server = await startTestServer();
-  resetBaseUrlForTests();
-  setBaseUrl(server.url);
+beforeEach(() => {
   // A signed-in player's token must not leak into these calls.
   setTokenSource({
     current: () => ({ accessToken: 'player-access', refreshToken: 'player-refresh' }),
     replaceTokens: () => undefined,
   });
-  restoreLog = captureLog(() => undefined);
-});
-
-afterEach(async () => {
-  restoreLog();
-  await server.close();
-  restoreFetch();
-  setTokenSource(null);
-  forgetSecrets();
 });
 
 const signedInBody = {

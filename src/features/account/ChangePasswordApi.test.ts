@@ -1,11 +1,4 @@
-import {
-  startTestServer,
-  useRealFetch,
-  type Reply,
-  type TestServer,
-} from '../../../jest/testServer';
-import { ApiClient } from '../../core/api/ApiClient';
-import { resetBaseUrlForTests, setBaseUrl } from '../../core/api/baseUrl';
+import { setUpApiTestServer, type Reply } from '../../../jest/testServer';
 import { setTokenSource } from '../../core/api/session';
 import { ChangePasswordApi } from './ChangePasswordApi';
 import type { PasswordChangeAnswer } from './ChangePasswordApi';
@@ -32,8 +25,7 @@ const body = {
 };
 const jsonHeaders = { 'content-type': 'application/json' };
 
-let server: TestServer;
-let restoreFetch: () => void;
+const { server } = setUpApiTestServer();
 
 function makeApi(): ChangePasswordApi {
   const api = new ChangePasswordApi();
@@ -41,25 +33,11 @@ function makeApi(): ChangePasswordApi {
   return api;
 }
 
-beforeAll(async () => {
-  await ApiClient.loadDeviceInfo();
-});
-
-beforeEach(async () => {
-  restoreFetch = useRealFetch();
-  server = await startTestServer();
-  resetBaseUrlForTests();
-  setBaseUrl(server.url);
+beforeEach(() => {
   setTokenSource({
     current: () => ({ accessToken: 'acc-1', refreshToken: 'ref-1' }),
     replaceTokens: () => undefined,
   });
-});
-
-afterEach(async () => {
-  await server.close();
-  restoreFetch();
-  setTokenSource(null);
 });
 
 test('sends the three passwords as JSON with the player token', async () => {
@@ -124,6 +102,5 @@ describe('answers', () => {
   test('no answer at all is a failed request', async () => {
     await server.close();
     expect(await makeApi().changePassword(body)).toEqual({ kind: 'failed' });
-    server = await startTestServer();
   });
 });

@@ -1,8 +1,5 @@
-import { startTestServer, useRealFetch, type TestServer } from '../../../jest/testServer';
-import { ApiClient } from '../../core/api/ApiClient';
-import { resetBaseUrlForTests, setBaseUrl } from '../../core/api/baseUrl';
+import { setUpApiTestServer } from '../../../jest/testServer';
 import { setTokenSource } from '../../core/api/session';
-import { captureLog, forgetSecrets, setInfoLogging } from '../../core/log/log';
 import { GamesApi, type GamesRequest } from './GamesApi';
 
 jest.mock('../../platform/deviceInfo', () => ({
@@ -28,46 +25,13 @@ const gameJson = (key: string) => ({
   StickerTitle: 'NEW',
 });
 
-let server: TestServer;
-let restoreFetch: () => void;
-let logLines: string[];
-let restoreLog: () => void;
+const { server, logLines, onlyRequest } = setUpApiTestServer({ infoLogging: true });
 
 function makeApi(): GamesApi {
   const api = new GamesApi();
   api.onInit();
   return api;
 }
-
-function only(s: TestServer) {
-  expect(s.requests).toHaveLength(1);
-  const [request] = s.requests;
-  if (request === undefined) throw new Error('no request');
-  return request;
-}
-
-beforeAll(async () => {
-  await ApiClient.loadDeviceInfo();
-});
-
-beforeEach(async () => {
-  restoreFetch = useRealFetch();
-  server = await startTestServer();
-  resetBaseUrlForTests();
-  setBaseUrl(server.url);
-  logLines = [];
-  restoreLog = captureLog((_level, line) => logLines.push(line));
-  setInfoLogging(true);
-});
-
-afterEach(async () => {
-  restoreLog();
-  await server.close();
-  restoreFetch();
-  setTokenSource(null);
-  setInfoLogging(false);
-  forgetSecrets();
-});
 
 describe('GET /api/v1/Games', () => {
   test.each<[string, GamesRequest, [string, string][]]>([
@@ -95,7 +59,7 @@ describe('GET /api/v1/Games', () => {
 
     await makeApi().getGames(request);
 
-    expect([...only(server).query.entries()]).toEqual(query);
+    expect([...onlyRequest().query.entries()]).toEqual(query);
   });
 
   test('"Access-Token" is sent empty for a guest and with the token once signed in', async () => {

@@ -1,8 +1,5 @@
-import { startTestServer, useRealFetch, type TestServer } from '../../../../jest/testServer';
-import { ApiClient } from '../../../core/api/ApiClient';
-import { resetBaseUrlForTests, setBaseUrl } from '../../../core/api/baseUrl';
+import { startTestServer, setUpApiTestServer } from '../../../../jest/testServer';
 import { setTokenSource } from '../../../core/api/session';
-import { captureLog, forgetSecrets, setInfoLogging } from '../../../core/log/log';
 import { Game, type GameFields } from '../../../core/models/Game';
 import { GameLaunchApi } from './GameLaunchApi';
 
@@ -22,10 +19,7 @@ jest.mock('../../../platform/deviceInfo', () => ({
 
 const PLAYER_TOKEN = 'player-access-7781';
 
-let server: TestServer;
-let restoreFetch: () => void;
-let logLines: string[];
-let restoreLog: () => void;
+const { server, logLines, onlyRequest } = setUpApiTestServer({ infoLogging: true });
 
 function game(fields: Partial<GameFields> = {}): Game {
   return new Game({
@@ -55,36 +49,6 @@ function signIn(accessToken: string): void {
     replaceTokens: () => undefined,
   });
 }
-
-function onlyRequest() {
-  expect(server.requests).toHaveLength(1);
-  const [request] = server.requests;
-  if (request === undefined) throw new Error('no request');
-  return request;
-}
-
-beforeAll(async () => {
-  await ApiClient.loadDeviceInfo();
-});
-
-beforeEach(async () => {
-  restoreFetch = useRealFetch();
-  server = await startTestServer();
-  resetBaseUrlForTests();
-  setBaseUrl(server.url);
-  logLines = [];
-  restoreLog = captureLog((_level, line) => logLines.push(line));
-  setInfoLogging(true);
-});
-
-afterEach(async () => {
-  setInfoLogging(false);
-  restoreLog();
-  await server.close();
-  restoreFetch();
-  setTokenSource(null);
-  forgetSecrets();
-});
 
 describe('the launch request', () => {
   test.each<[string, string | null, (launch: GameLaunchApi) => Promise<string | null>]>([
@@ -195,7 +159,6 @@ describe('the launch answer', () => {
     signIn(PLAYER_TOKEN);
     const gone = server.url;
     await server.close();
-    server = await startTestServer();
 
     expect(await api().getRealUrl(game({ initUrl: `${gone}/api/v1/Games/Init` }))).toBeNull();
 

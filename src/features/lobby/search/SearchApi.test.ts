@@ -1,8 +1,5 @@
-import { startTestServer, useRealFetch, type TestServer } from '../../../../jest/testServer';
-import { ApiClient } from '../../../core/api/ApiClient';
-import { resetBaseUrlForTests, setBaseUrl } from '../../../core/api/baseUrl';
+import { setUpApiTestServer } from '../../../../jest/testServer';
 import { setTokenSource } from '../../../core/api/session';
-import { captureLog, forgetSecrets, setInfoLogging } from '../../../core/log/log';
 import { SearchApi } from './SearchApi';
 
 jest.mock('../../../platform/deviceInfo', () => ({
@@ -22,22 +19,12 @@ jest.mock('../../../platform/deviceInfo', () => ({
 const TOP = 'GET /api/v1/Game/GetTopSearch';
 const SEARCH = 'GET /api/v1/Search';
 
-let server: TestServer;
-let restoreFetch: () => void;
-let restoreLog: () => void;
-let lines: string[];
+const { server, logLines: lines, onlyRequest } = setUpApiTestServer({ infoLogging: true });
 
 function api(): SearchApi {
   const made = new SearchApi();
   made.onInit();
   return made;
-}
-
-function onlyRequest() {
-  expect(server.requests).toHaveLength(1);
-  const [request] = server.requests;
-  if (request === undefined) throw new Error('no request');
-  return request;
 }
 
 const gameJson = {
@@ -48,32 +35,12 @@ const gameJson = {
   ImageWebP: '/m/4.webp',
 };
 
-beforeAll(async () => {
-  await ApiClient.loadDeviceInfo();
-});
-
-beforeEach(async () => {
-  restoreFetch = useRealFetch();
-  server = await startTestServer();
-  resetBaseUrlForTests();
-  setBaseUrl(server.url);
+beforeEach(() => {
   // A signed-in player's token must not go with the search calls.
   setTokenSource({
     current: () => ({ accessToken: 'player-access', refreshToken: 'player-refresh' }),
     replaceTokens: () => undefined,
   });
-  lines = [];
-  restoreLog = captureLog((_, line) => void lines.push(line));
-  setInfoLogging(true);
-});
-
-afterEach(async () => {
-  setInfoLogging(false);
-  restoreLog();
-  await server.close();
-  restoreFetch();
-  setTokenSource(null);
-  forgetSecrets();
 });
 
 describe('the requests', () => {

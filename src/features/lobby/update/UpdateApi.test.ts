@@ -1,8 +1,5 @@
-import { startTestServer, useRealFetch, type TestServer } from '../../../../jest/testServer';
-import { ApiClient } from '../../../core/api/ApiClient';
-import { resetBaseUrlForTests, setBaseUrl } from '../../../core/api/baseUrl';
+import { setUpApiTestServer } from '../../../../jest/testServer';
 import { setTokenSource } from '../../../core/api/session';
-import { captureLog, setInfoLogging } from '../../../core/log/log';
 import { UpdateApi } from './UpdateApi';
 
 jest.mock('../../../platform/deviceInfo', () => ({
@@ -21,38 +18,13 @@ jest.mock('../../../platform/deviceInfo', () => ({
 
 const FIXED_TIME = new Date(2026, 0, 2, 9, 5, 7, 42);
 
-let server: TestServer;
-let restoreFetch: () => void;
-let logLines: string[];
-let restoreLog: () => void;
+const { server, logLines } = setUpApiTestServer({ infoLogging: true });
 
 function makeApi(): UpdateApi {
   const api = new UpdateApi({ now: () => FIXED_TIME });
   api.onInit();
   return api;
 }
-
-beforeAll(async () => {
-  await ApiClient.loadDeviceInfo();
-});
-
-beforeEach(async () => {
-  restoreFetch = useRealFetch();
-  server = await startTestServer();
-  resetBaseUrlForTests();
-  setBaseUrl(server.url);
-  logLines = [];
-  restoreLog = captureLog((_level, line) => logLines.push(line));
-  setInfoLogging(true);
-});
-
-afterEach(async () => {
-  restoreLog();
-  setInfoLogging(false);
-  setTokenSource(null);
-  await server.close();
-  restoreFetch();
-});
 
 describe('UpdateApi.getAppVersion', () => {
   test('asks "/appversion" with the local time and no "Access-Token", even signed in', async () => {
@@ -83,7 +55,6 @@ describe('UpdateApi.getAppVersion', () => {
   test('no answer at all gives "" and writes no log line', async () => {
     await server.close();
     await expect(makeApi().getAppVersion()).resolves.toBe('');
-    server = await startTestServer();
     expect(logLines).toEqual([]);
   });
 });
