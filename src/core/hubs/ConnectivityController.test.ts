@@ -49,6 +49,23 @@ test('is online at creation, then follows the first answer and every change', as
   expect(connectivity.isOnline).toBe(true);
 });
 
+test('a first answer that arrives after a reported change does not undo it', async () => {
+  let answer: (kinds: readonly ConnectionKind[]) => void = () => undefined;
+  let listener: (kinds: readonly ConnectionKind[]) => void = () => undefined;
+  const connectivity = new ConnectivityController({
+    check: () => new Promise((resolve) => (answer = resolve)),
+    subscribe: (l) => {
+      listener = l;
+      return () => undefined;
+    },
+  });
+  connectivity.onInit();
+  listener(['none']);
+  answer(['wifi']);
+  await Promise.resolve();
+  expect(connectivity.isOnline).toBe(false);
+});
+
 test('tells the back-online listeners only when the flag turns from false to true', () => {
   const fake = fakeService([]);
   const connectivity = new ConnectivityController(fake.service);

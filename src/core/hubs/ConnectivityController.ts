@@ -27,10 +27,21 @@ export class ConnectivityController {
   }
 
   onInit(): void {
-    this.service.check().then(this.onConnectivityChanged, (error: unknown) => {
-      log.debug(`Connectivity check failed ${stringify(error)}`);
+    // The one-shot answer may arrive after a change the stream has already reported; it is
+    // older than that change and must not undo it.
+    let changeReported = false;
+    this.service.check().then(
+      (kinds) => {
+        if (!changeReported) this.onConnectivityChanged(kinds);
+      },
+      (error: unknown) => {
+        log.debug(`Connectivity check failed ${stringify(error)}`);
+      },
+    );
+    this.stopListening = this.service.subscribe((kinds) => {
+      changeReported = true;
+      this.onConnectivityChanged(kinds);
     });
-    this.stopListening = this.service.subscribe(this.onConnectivityChanged);
   }
 
   onClose(): void {

@@ -159,6 +159,13 @@ describe('restoreSession', () => {
     expect(harness.api.getUser).not.toHaveBeenCalled();
   });
 
+  test('without a stored access token the refresh token is not read either', async () => {
+    harness = makeHarness();
+    const readRefresh = jest.spyOn(harness.store, 'readRefreshToken');
+    expect(await harness.app.restoreSession()).toBeNull();
+    expect(readRefresh).not.toHaveBeenCalled();
+  });
+
   test('a stored token the back end refuses leaves the store as it was', async () => {
     harness = makeHarness();
     harness.secure.values.set('accessToken', 'old-access');

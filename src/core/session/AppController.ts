@@ -43,7 +43,6 @@ const NO_OFFER_ROUTES: readonly (string | undefined)[] = ['/register', '/game_pr
 
 export class AppController implements TokenSource {
   user: User | null = null;
-  providersCategoryId = 0;
   providersCategory: GameCategory | null = null;
   readonly categories: GameCategory[] = [];
   readonly promotions: Promotion[] = [];
@@ -94,6 +93,11 @@ export class AppController implements TokenSource {
       },
       { autoBind: true },
     );
+  }
+
+  /** The id of `providersCategory`; 0 until one is found. */
+  get providersCategoryId(): number {
+    return this.providersCategory?.id ?? 0;
   }
 
   /** Each newly loaded category list; no replay for late listeners. */
@@ -167,8 +171,8 @@ export class AppController implements TokenSource {
     if (this.user !== null) return this.user;
     const store = this.deps.localStore();
     const accessToken = await store.readAccessToken();
-    const refreshToken = await store.readRefreshToken();
     if (!accessToken) return null;
+    const refreshToken = await store.readRefreshToken();
     const user = await this.appApi.getUser(accessToken);
     if (user === null) return null;
     // A sign-in that happened meanwhile is newer than what was stored.
@@ -298,9 +302,7 @@ export class AppController implements TokenSource {
 
   findProvidersCategory(): void {
     const found = this.categories.find((category) => category.key === 'providers');
-    if (found === undefined) return;
-    this.providersCategory = found;
-    this.providersCategoryId = found.id;
+    if (found !== undefined) this.providersCategory = found;
   }
 
   fetchGameProviders(): Promise<GameProvider[]> {

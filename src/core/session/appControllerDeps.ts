@@ -4,6 +4,7 @@
  */
 import * as Linking from 'expo-linking';
 
+import { ApiClient } from '../api/ApiClient';
 import { AppApi } from '../api/AppApi';
 import { showAppDialog } from '../components/overlays/showAppDialog';
 import { ConnectivityController } from '../hubs/ConnectivityController';
@@ -12,7 +13,7 @@ import { AppConstants } from '../models/AppConstants';
 import type { GameCategory } from '../models/GameCategory';
 import { AppRouter, type Router } from '../navigation/AppRouter';
 import type { Registry } from '../registry';
-import { readPackageInfo, type PackageInfo } from '../../platform/deviceInfo';
+import type { PackageInfo } from '../../platform/deviceInfo';
 import { appFeatures, type AppFeatures, type DialogBuilder } from './appFeatures';
 import { LocalStore } from './LocalStore';
 import { PushService } from './PushService';
@@ -36,6 +37,7 @@ export type AppControllerDeps = {
   readonly navigation: AppNavigation;
   readonly isOnline: () => boolean;
   readonly userHub: () => UserHub | undefined;
+  /** The installed package; asked on every catalogue load. */
   readonly readPackageInfo: () => Promise<PackageInfo>;
   readonly showDialog: (builder: DialogBuilder) => Promise<unknown>;
   /** The platform's default handler (the dialler for "tel:"). */
@@ -55,7 +57,8 @@ export function defaultAppControllerDeps(registry: Registry): AppControllerDeps 
     navigation: AppRouter,
     isOnline: () => registry.tryFind(ConnectivityController)?.isOnline ?? true,
     userHub: () => registry.tryFind(UserHubService),
-    readPackageInfo,
+    // Start-up has read it already and it cannot change while the app runs.
+    readPackageInfo: async () => ApiClient.packageInfo,
     showDialog: (builder) => showAppDialog(builder),
     openUrl: (url) => Linking.openURL(url),
     openExternal: (url) => Linking.openURL(url),
