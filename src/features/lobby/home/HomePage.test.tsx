@@ -8,7 +8,7 @@ import { AmusnetJackpotFeedService } from '../../../core/hubs/JackpotFeedService
 import { registry } from '../../../core/registry';
 import { FakeAmusnetJackpotFeed } from '../feeds/feedsTestKit';
 import { HomePage } from './HomePage';
-import { makeCategory, registerHome } from './homeTestKit';
+import { gamesPage, makeCategory, registerHome } from './homeTestKit';
 
 jest.mock('../feeds/WinnerTicker', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -75,6 +75,34 @@ describe('HomePage', () => {
     registerHome([slots]);
     const page = await render(<HomePage />);
     await expect(page.unmount()).resolves.toBeUndefined();
+  });
+
+  test('a list move still waiting for its frame is dropped when the page goes', async () => {
+    const waiting = new Set<number>();
+    let lastFrame = 0;
+    jest.spyOn(global, 'requestAnimationFrame').mockImplementation(() => {
+      lastFrame += 1;
+      waiting.add(lastFrame);
+      return lastFrame;
+    });
+    jest.spyOn(global, 'cancelAnimationFrame').mockImplementation((id) => {
+      if (typeof id === 'number') waiting.delete(id);
+    });
+    try {
+      const { lobby } = registerHome([slots]);
+      const page = await render(<HomePage />);
+      const before = new Set(waiting);
+      await act(async () => runInAction(() => (lobby.gamesLoaded = true)));
+      await act(async () => runInAction(() => (lobby.games = gamesPage('a'))));
+      const asked = [...waiting].filter((id) => !before.has(id));
+      // The second change replaces the first one's frame.
+      expect(asked).toHaveLength(1);
+
+      await page.unmount();
+      expect(asked.filter((id) => waiting.has(id))).toEqual([]);
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 
   test('hands its route arguments to the registered lobby', async () => {

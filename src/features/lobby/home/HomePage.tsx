@@ -131,14 +131,23 @@ export const HomePage = observer(function HomePage({ route }: HomePageProps) {
   useEffect(() => lobby.attachScroller(scroller), [lobby, scroller]);
 
   // The grid's games arrive after the move to them was asked for.
-  useEffect(
-    () =>
-      reaction(
-        () => [lobby.games, lobby.gamesLoaded],
-        () => requestAnimationFrame(scroller.contentChanged),
-      ),
-    [lobby, scroller],
-  );
+  useEffect(() => {
+    let frame: number | null = null;
+    const stop = reaction(
+      () => [lobby.games, lobby.gamesLoaded],
+      () => {
+        if (frame !== null) cancelAnimationFrame(frame);
+        frame = requestAnimationFrame(() => {
+          frame = null;
+          scroller.contentChanged();
+        });
+      },
+    );
+    return () => {
+      stop();
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, [lobby, scroller]);
 
   useEffect(
     () => () => {

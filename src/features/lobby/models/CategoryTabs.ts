@@ -15,14 +15,11 @@ export const TAB_ANIMATION_MS = 300;
 export class CategoryTabs {
   readonly length: number;
   index: number;
-  /** The index before the last change (the Big Five tab goes back to it). */
-  previousIndex: number;
   move: TabMove = 'jump';
 
   constructor(length: number, initialIndex: number) {
     this.length = Math.max(0, length);
     this.index = this.clamp(initialIndex, 0);
-    this.previousIndex = this.index;
     makeAutoObservable(this, { length: false }, { autoBind: true });
   }
 
@@ -37,7 +34,6 @@ export class CategoryTabs {
   private change(index: number, move: TabMove): void {
     const next = this.clamp(index, NO_TAB);
     if (next === this.index) return;
-    this.previousIndex = this.index;
     this.index = next;
     this.move = move;
   }

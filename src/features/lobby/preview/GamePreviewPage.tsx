@@ -88,8 +88,7 @@ export const GamePreviewPage = observer(function GamePreviewPage({
   );
   const { game } = controller;
   const picture = fullUrl(game?.imageWebP ?? null);
-  const elevated = AppTheme.build().elevatedButton;
-  const outlined = AppTheme.build().outlinedButton;
+  const { elevatedButton: elevated, outlinedButton: outlined } = AppTheme.build();
 
   const goBack = () => {
     // The back action closes a showing snackbar first; only the next one leaves.
