@@ -190,6 +190,26 @@ describe('copying the phone', () => {
     expect(controller.copied).toBe(false);
   });
 
+  test('copies whose writes overlap leave one reset, which closing drops', async () => {
+    const writes: (() => void)[] = [];
+    const copyText = jest.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          writes.push(resolve);
+        }),
+    );
+    const controller = makeController({ copyText });
+
+    const first = controller.copyLogin();
+    const second = controller.copyLogin();
+    for (const finishWrite of writes) finishWrite();
+    await Promise.all([first, second]);
+    expect(jest.getTimerCount()).toBe(1);
+
+    controller.onClose();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   test('closing the controller drops the pending reset', async () => {
     const controller = makeController();
     await controller.copyLogin();

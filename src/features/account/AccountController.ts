@@ -128,8 +128,7 @@ export class AccountController {
   }
 
   onClose(): void {
-    this.cancelCopiedReset?.();
-    this.cancelCopiedReset = null;
+    this.dropCopiedReset();
   }
 
   get form(): FormGroup<ProfileControls> {
@@ -145,8 +144,7 @@ export class AccountController {
   /** Copies the phone without the "+"; "Copied" shows until 800 ms after the write. */
   async copyLogin(): Promise<void> {
     const { clock } = this.requireDeps();
-    this.cancelCopiedReset?.();
-    this.cancelCopiedReset = null;
+    this.dropCopiedReset();
     this.copied = true;
     try {
       await this.requireDeps().copyText(this.phone);
@@ -155,6 +153,9 @@ export class AccountController {
       this.setCopied(false);
       return;
     }
+    // Another copy's write may have completed meanwhile: one pending reset at a time, so the
+    // close hook can always drop it.
+    this.dropCopiedReset();
     this.cancelCopiedReset = clock.after(COPIED_LABEL_MS, () => {
       this.cancelCopiedReset = null;
       this.setCopied(false);
@@ -218,6 +219,11 @@ export class AccountController {
 
   setCopied(copied: boolean): void {
     this.copied = copied;
+  }
+
+  private dropCopiedReset(): void {
+    this.cancelCopiedReset?.();
+    this.cancelCopiedReset = null;
   }
 
   private requireDeps(): AccountDeps {

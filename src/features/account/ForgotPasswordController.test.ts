@@ -169,6 +169,27 @@ describe('with the bot option', () => {
     });
   });
 
+  test.each([
+    ['"Via telegram" again', 'resetByTelegram'],
+    ['"Via SMS"', 'resetBySms'],
+  ] as const)(
+    'a tap on %s while the bot opens neither opens it again nor asks twice',
+    async (_, secondTap) => {
+      const { controller, api, deps } = openController(withBot());
+      const launch = deferred<boolean>();
+      deps.openLink.mockReturnValue(launch.promise);
+
+      const chosen = controller.resetByTelegram();
+      await controller[secondTap]();
+      launch.resolve(true);
+      await chosen;
+
+      expect(deps.openLink).toHaveBeenCalledTimes(1);
+      expect(api.resetPasswordByTelegram).toHaveBeenCalledTimes(1);
+      expect(api.resetPassword).not.toHaveBeenCalled();
+    },
+  );
+
   test('a bot that cannot be opened sends nothing', async () => {
     const { controller, api, deps } = openController(withBot());
     deps.openLink.mockResolvedValue(false);

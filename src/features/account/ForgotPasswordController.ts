@@ -79,16 +79,16 @@ export class ForgotPasswordController {
 
   resetBySms(): Promise<void> {
     const api = this.requireApi();
-    return this.reset((phone) => api.resetPassword(phone));
+    return this.oneAtATime(() => this.reset((phone) => api.resetPassword(phone)));
   }
 
   /** Opens the bot first; the request goes only after a launch that went through. */
-  async resetByTelegram(): Promise<void> {
-    if (this.resetRunning) return;
-    const launched = await this.deps.openLink(this.deps.env.telegramConfig.botUrl);
-    if (!launched) return;
+  resetByTelegram(): Promise<void> {
     const api = this.requireApi();
-    await this.reset((phone) => api.resetPasswordByTelegram(phone));
+    return this.oneAtATime(async () => {
+      const launched = await this.deps.openLink(this.deps.env.telegramConfig.botUrl);
+      if (launched) await this.reset((phone) => api.resetPasswordByTelegram(phone));
+    });
   }
 
   private showOptionSheet(): Promise<void> {
@@ -105,30 +105,37 @@ export class ForgotPasswordController {
    * length opens the verification, with the national digits as its phone.
    */
   private async reset(call: ResetCall): Promise<void> {
-    // The sheet's text buttons do not go busy: a second tap must not send a second request.
+    const phone = this.form.rawValue.phone;
+    let answer: ResetPasswordResponse | null = null;
+    try {
+      answer = await call(phone);
+    } catch {
+      answer = null;
+    }
+    if (answer === null) return;
+    const { token, errMsg, passwordLength } = answer;
+    if (errMsg !== null && errMsg !== '') {
+      this.deps.session.showError(errMsg);
+      return;
+    }
+    if (token === null || token === '' || passwordLength === null || passwordLength < 1) return;
+    this.deps.navigation.pushRoot('/verification', {
+      type: 'forgotpassword',
+      token,
+      phone,
+      passwordLength,
+    });
+  }
+
+  /**
+   * The sheet's text buttons do not go busy: a second tap, on either of them, must neither
+   * open the bot again nor send a second request while the first path runs.
+   */
+  private async oneAtATime(path: () => Promise<void>): Promise<void> {
     if (this.resetRunning) return;
     this.setResetRunning(true);
     try {
-      const phone = this.form.rawValue.phone;
-      let answer: ResetPasswordResponse | null = null;
-      try {
-        answer = await call(phone);
-      } catch {
-        answer = null;
-      }
-      if (answer === null) return;
-      const { token, errMsg, passwordLength } = answer;
-      if (errMsg !== null && errMsg !== '') {
-        this.deps.session.showError(errMsg);
-        return;
-      }
-      if (token === null || token === '' || passwordLength === null || passwordLength < 1) return;
-      this.deps.navigation.pushRoot('/verification', {
-        type: 'forgotpassword',
-        token,
-        phone,
-        passwordLength,
-      });
+      await path();
     } finally {
       this.setResetRunning(false);
     }

@@ -153,6 +153,21 @@ describe('LoginController.openTelegramLogin', () => {
     expect(deps.session.login).not.toHaveBeenCalled();
   });
 
+  test('a second tap while the bot opens neither opens it again nor goes back twice', async () => {
+    const deps = testDeps();
+    const launch = deferred<boolean>();
+    deps.openLink.mockReturnValue(launch.promise);
+    const controller = openController(deps);
+
+    const first = controller.openTelegramLogin();
+    const second = controller.openTelegramLogin();
+    launch.resolve(true);
+    await Promise.all([first, second]);
+
+    expect(deps.openLink).toHaveBeenCalledTimes(1);
+    expect(deps.navigation.popRoot).toHaveBeenCalledTimes(1);
+  });
+
   test('a bot link that cannot be opened keeps the page', async () => {
     const deps = testDeps();
     deps.openLink.mockResolvedValue(false);

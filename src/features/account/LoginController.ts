@@ -20,12 +20,13 @@ export class LoginController {
   private readonly deps: AccountDeps;
   private builtForm: LoginForm | null = null;
   private closed = false;
+  private botOpening = false;
 
   constructor(deps: AccountDeps) {
     this.deps = deps;
-    makeAutoObservable<this, 'deps' | 'builtForm' | 'closed'>(
+    makeAutoObservable<this, 'deps' | 'builtForm' | 'closed' | 'botOpening'>(
       this,
-      { deps: false, builtForm: false, closed: false, form: false },
+      { deps: false, builtForm: false, closed: false, botOpening: false, form: false },
       { autoBind: true },
     );
   }
@@ -88,7 +89,15 @@ export class LoginController {
 
   /** Opens the messenger bot, which signs the player in; the page goes once the bot opened. */
   async openTelegramLogin(): Promise<void> {
-    const launched = await this.deps.openLink(this.deps.env.telegramConfig.botUrl);
-    if (launched && !this.closed) this.deps.navigation.popRoot();
+    // The messenger button does not go busy: a second tap while the bot opens must neither
+    // open it again nor go back a second time, past the page under this one.
+    if (this.botOpening) return;
+    this.botOpening = true;
+    try {
+      const launched = await this.deps.openLink(this.deps.env.telegramConfig.botUrl);
+      if (launched && !this.closed) this.deps.navigation.popRoot();
+    } finally {
+      this.botOpening = false;
+    }
   }
 }

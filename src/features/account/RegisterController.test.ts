@@ -216,6 +216,24 @@ describe('the steps after the form', () => {
     expect(deps.session.register).not.toHaveBeenCalled();
   });
 
+  test('a second tap while the bot opens neither opens it again nor goes back twice', async () => {
+    const { controller, deps } = openController();
+    let finishLaunch: (launched: boolean) => void = () => undefined;
+    deps.openLink.mockReturnValue(
+      new Promise<boolean>((resolve) => {
+        finishLaunch = resolve;
+      }),
+    );
+
+    const first = controller.openTelegramRegister();
+    const second = controller.openTelegramRegister();
+    finishLaunch(true);
+    await Promise.all([first, second]);
+
+    expect(deps.openLink).toHaveBeenCalledTimes(1);
+    expect(deps.navigation.popRoot).toHaveBeenCalledTimes(1);
+  });
+
   test('the terms link opens the terms address', () => {
     const { controller, deps } = openController();
     controller.openTerms();

@@ -24,7 +24,8 @@ export const TERMS_NOT_ACCEPTED = 'You need to agree with terms';
 
 const MAIN_PAGE = '/main_page';
 
-type PrivateFields = 'deps' | 'builtForm' | 'builtStreams' | 'subscriptions' | 'closed';
+type PrivateFields =
+  'deps' | 'builtForm' | 'builtStreams' | 'subscriptions' | 'closed' | 'botOpening';
 
 type DerivedStreams = {
   readonly formValid: Stream<boolean>;
@@ -49,6 +50,7 @@ export class RegisterController {
   private builtStreams: DerivedStreams | null = null;
   private subscriptions: Unsubscribe[] = [];
   private closed = false;
+  private botOpening = false;
 
   constructor(deps: AccountDeps) {
     this.deps = deps;
@@ -60,6 +62,7 @@ export class RegisterController {
         builtStreams: false,
         subscriptions: false,
         closed: false,
+        botOpening: false,
         form: false,
         formValid: false,
         passwordsMatch: false,
@@ -169,8 +172,16 @@ export class RegisterController {
   }
 
   async openTelegramRegister(): Promise<void> {
-    const launched = await this.deps.openLink(this.deps.env.telegramConfig.botUrl);
-    if (launched && !this.closed) this.deps.navigation.popRoot();
+    // The messenger button does not go busy: a second tap while the bot opens must neither
+    // open it again nor go back a second time, past the page under this one.
+    if (this.botOpening) return;
+    this.botOpening = true;
+    try {
+      const launched = await this.deps.openLink(this.deps.env.telegramConfig.botUrl);
+      if (launched && !this.closed) this.deps.navigation.popRoot();
+    } finally {
+      this.botOpening = false;
+    }
   }
 
   openTerms(): void {

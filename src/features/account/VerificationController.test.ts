@@ -222,3 +222,10 @@ test.each([
   controller.setCode(code);
   expect(controller.isCodeComplete).toBe(complete);
 });
+
+test('the code is what the field holds, however it got there', () => {
+  const { controller } = openController();
+  controller.form.control('verificationCode').setValue('1234');
+  expect(controller.code).toBe('1234');
+  expect(controller.isCodeComplete).toBe(true);
+});

@@ -37,7 +37,6 @@ export class VerificationController {
   readonly phone: string;
   readonly purpose: PinControllerType;
   readonly codeLength: number;
-  code: string | null = null;
   secondsLeft = RESEND_WAIT_SECONDS;
   resendEnabled = false;
   countdownText = countdownTextFor(RESEND_WAIT_SECONDS);
@@ -79,9 +78,14 @@ export class VerificationController {
     return this.builtForm;
   }
 
+  /** What the code field holds; read from its control, so the two never disagree. */
+  get code(): string {
+    return this.form.control('verificationCode').value;
+  }
+
   /** Verify is pressable once exactly `codeLength` characters are typed. */
   get isCodeComplete(): boolean {
-    return this.code !== null && this.code.length === this.codeLength;
+    return this.code.length === this.codeLength;
   }
 
   /** Only the reset code is a password. */
@@ -108,7 +112,7 @@ export class VerificationController {
   }
 
   setCode(code: string): void {
-    this.code = code;
+    this.form.control('verificationCode').setValue(code);
   }
 
   toggleCodeHidden(): void {
@@ -138,7 +142,7 @@ export class VerificationController {
    */
   async verify(): Promise<boolean> {
     const code = this.code;
-    if (code === null || code === '' || this.token === '') return false;
+    if (code === '' || this.token === '') return false;
     const body = { token: this.token, code };
     const api = this.requireApi();
     let answer: LoginResponse | null = null;

@@ -103,7 +103,6 @@ export const VerificationPage = observer(function VerificationPage({
             inputFormatters={CODE_INPUT_FORMATTERS}
             maxLength={controller.codeLength}
             validationMessages={codeMessages(controller.codeLength)}
-            onChanged={controller.setCode}
             obscureText={controller.codeIsPassword && controller.codeHidden}
             suffix={
               controller.codeIsPassword ? (
