@@ -65,7 +65,11 @@ describe('"Access-Token" per operation', () => {
     ['POST /api/v1/Auth/Register', (a) => a.register({ phone: '1' }), NEVER],
     ['GET /api/v1/User/Get', (a) => a.getUser('given-token'), GIVEN],
     ['POST /api/v1/User/UpdateUser', (a) => a.updateUser({ firstName: 'A' }), ALWAYS],
-    ['POST /api/v1/User/ChangePassword', (a) => a.changePassword({}), ALWAYS],
+    [
+      'POST /api/v1/User/ChangePassword',
+      (a) => a.changePassword({ oldPassword: 'a', newPassword: 'b', confirmPassword: 'b' }),
+      ALWAYS,
+    ],
     ['POST /api/v1/User/AddOrUpdateUserToken', (a) => a.addOrUpdateUserToken('push-1'), ALWAYS],
     ['GET /api/v1/Games/Get/book', (a) => a.getGame('book'), ALWAYS],
     ['GET /api/v1/en/Categories', (a) => a.getCategories(), SIGNED_IN],
@@ -200,28 +204,6 @@ describe('answers', () => {
     ]);
   });
 
-  test.each<[string, object | string, unknown]>([
-    ['a text body', 'Password changed', { success: true, message: 'Password changed' }],
-    ['a JSON text', '"Password changed"', { success: true, message: 'Password changed' }],
-    [
-      'an object with "errMsg"',
-      { errMsg: 'Old password is wrong' },
-      { success: false, message: 'Old password is wrong' },
-    ],
-    ['an object without "errMsg"', { ok: false }, { success: false, message: null }],
-    ['an empty answer', '', { success: false, message: null }],
-  ])('changePassword with %s', async (_name, body, expected) => {
-    const json = body === '"Password changed"';
-    server.on('POST /api/v1/User/ChangePassword', {
-      status: 400,
-      body,
-      headers: json ? { 'content-type': 'application/json' } : undefined,
-    });
-    expect(await makeApi().changePassword({ oldPassword: 'a', newPassword: 'b' })).toEqual(
-      expected,
-    );
-  });
-
   test.each<[string, object | string, string]>([
     ['an empty object', {}, ''],
     ['an empty body', '', ''],
@@ -315,7 +297,11 @@ describe('failures', () => {
   test.each<[string, Call, unknown]>([
     ['login', (a) => a.login({}), null],
     ['getCategories', (a) => a.getCategories(), []],
-    ['changePassword', (a) => a.changePassword({}), { success: false, message: null }],
+    [
+      'changePassword',
+      (a) => a.changePassword({ oldPassword: 'a', newPassword: 'b', confirmPassword: 'b' }),
+      { kind: 'failed' },
+    ],
     ['getLiveVersion', (a) => a.getLiveVersion(), ''],
     ['markOfferSeen', (a) => a.markOfferSeen(1), false],
   ])('%s ends with its empty value and the info line', async (_name, call, empty) => {

@@ -14,15 +14,13 @@ import { LoginResponse, RegisterResponse } from '../session/responses';
 import { User } from '../session/User';
 import { ApiClient, anyStatus, is200, is2xx, type JsonBody, type RunOptions } from './ApiClient';
 import { asList, asObject, readObject, readText, isJsonObject, type JsonObject } from './json';
+import {
+  PASSWORD_CHANGE_FAILED,
+  readPasswordChangeAnswer,
+  type ChangePasswordBody,
+  type PasswordChangeAnswer,
+} from './passwordChange';
 import { gameDetailsPath, localizedPath, parseJsonList } from './urls';
-
-export type PasswordChangeResult = {
-  readonly success: boolean;
-  /** The back end's text: the confirmation on success, its "errMsg" otherwise. */
-  readonly message: string | null;
-};
-
-const NO_PASSWORD_CHANGE: PasswordChangeResult = { success: false, message: null };
 
 // These two failures matter even while the info log is off.
 const asErrorLine: RunOptions = { errorLine: (errorText) => errorText };
@@ -82,15 +80,19 @@ export class AppApi extends ApiClient {
   }
 
   /** A text answer (JSON text or any other body) is the back end's confirmation. */
-  changePassword(body: JsonBody): Promise<PasswordChangeResult> {
-    return this.run(NO_PASSWORD_CHANGE, async () => {
-      const answer = this.requireStatus(
-        await this.post('/api/v1/User/ChangePassword', body, { token: 'always' }),
-        anyStatus,
-      );
-      if (typeof answer.body === 'string') return { success: true, message: answer.body };
-      return { success: false, message: readText(asObject(answer.body, 'body'), 'errMsg') };
-    });
+  /** Success needs a 2xx answer; the back end's text is handed to the caller to show. */
+  changePassword(body: ChangePasswordBody): Promise<PasswordChangeAnswer> {
+    registerSecret(body.oldPassword);
+    registerSecret(body.newPassword);
+    registerSecret(body.confirmPassword);
+    return this.run(PASSWORD_CHANGE_FAILED, async () =>
+      readPasswordChangeAnswer(
+        this.requireStatus(
+          await this.post('/api/v1/User/ChangePassword', body, { token: 'always' }),
+          anyStatus,
+        ),
+      ),
+    );
   }
 
   addOrUpdateUserToken(pushToken: string): Promise<boolean> {

@@ -85,9 +85,7 @@ export function makeApi() {
     register: jest.spyOn(api, 'register').mockResolvedValue(null),
     getUser: jest.spyOn(api, 'getUser').mockResolvedValue(null),
     updateUser: jest.spyOn(api, 'updateUser').mockResolvedValue(false),
-    changePassword: jest
-      .spyOn(api, 'changePassword')
-      .mockResolvedValue({ success: false, message: null }),
+    changePassword: jest.spyOn(api, 'changePassword').mockResolvedValue({ kind: 'failed' }),
     addOrUpdateUserToken: jest.spyOn(api, 'addOrUpdateUserToken').mockResolvedValue(false),
     getGame: jest.spyOn(api, 'getGame').mockResolvedValue(null),
     getCategories: jest.spyOn(api, 'getCategories').mockResolvedValue([]),

@@ -5,7 +5,8 @@
  */
 import { makeAutoObservable, observableRef, observableShallow, reaction } from 'mobx';
 
-import { AppApi, type PasswordChangeResult } from '../api/AppApi';
+import { AppApi } from '../api/AppApi';
+import type { ChangePasswordBody, PasswordChangeAnswer } from '../api/passwordChange';
 import type { JsonBody } from '../api/ApiClient';
 import { setTokenSource, type SessionTokens, type TokenSource } from '../api/session';
 import { showErrorSnackbar, showSuccessSnackbar } from '../components/overlays/snackbars';
@@ -237,7 +238,7 @@ export class AppController implements TokenSource {
     else this.signIn(answer, askedFor.accessToken, askedFor.refreshToken);
   }
 
-  changePassword(body: JsonBody): Promise<PasswordChangeResult> {
+  changePassword(body: ChangePasswordBody): Promise<PasswordChangeAnswer> {
     return this.appApi.changePassword(body);
   }
 

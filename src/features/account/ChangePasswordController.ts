@@ -6,8 +6,7 @@ import { mustMatch } from '../../core/forms/validators';
 import { registry } from '../../core/registry';
 import { AppController } from '../../core/session/AppController';
 import { tr } from '../../core/translations/AppTranslations';
-import { ChangePasswordApi } from './ChangePasswordApi';
-import type { ChangePasswordBody, PasswordChangeAnswer } from './ChangePasswordApi';
+import type { ChangePasswordBody, PasswordChangeAnswer } from '../../core/api/passwordChange';
 import { passwordValidators } from './phoneRules';
 
 /** What the page needs of the app controller: the password rule and the snackbars. */
@@ -34,11 +33,10 @@ type PasswordControls = {
 
 export type PasswordFieldName = keyof PasswordControls;
 
-function createChangePasswordApi(): ChangePasswordApi {
-  const api = new ChangePasswordApi();
-  api.onInit();
-  return api;
-}
+/** The app controller's call, which owns the app-wide API. */
+const appControllerChanger: PasswordChanger = {
+  changePassword: (body) => registry.find(AppController).changePassword(body),
+};
 
 /** The change-password page's form and its answer handling; one per opened page. */
 export class ChangePasswordController {
@@ -61,7 +59,7 @@ export class ChangePasswordController {
 
   onInit(): void {
     const session = this.overrides.session ?? registry.find(AppController);
-    this.deps = { session, api: this.overrides.api ?? createChangePasswordApi() };
+    this.deps = { session, api: this.overrides.api ?? appControllerChanger };
     const length = session.env.passwordLength;
     this.builtForm = new FormGroup(
       {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { registry } from '../../core/registry';
 import { initTranslations } from '../../core/translations/AppTranslations';
-import type { PasswordChangeAnswer } from './ChangePasswordApi';
+import type { PasswordChangeAnswer } from '../../core/api/passwordChange';
 import { ChangePasswordController } from './ChangePasswordController';
 import { ChangePasswordPage } from './ChangePasswordPage';
 

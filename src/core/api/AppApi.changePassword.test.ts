@@ -1,7 +1,7 @@
 import { setUpApiTestServer, type Reply } from '../../../jest/testServer';
-import { setTokenSource } from '../../core/api/session';
-import { ChangePasswordApi } from './ChangePasswordApi';
-import type { PasswordChangeAnswer } from './ChangePasswordApi';
+import { setTokenSource } from './session';
+import { AppApi } from './AppApi';
+import type { PasswordChangeAnswer } from './passwordChange';
 
 jest.mock('../../platform/deviceInfo', () => ({
   readPackageInfo: async () => ({
@@ -27,8 +27,8 @@ const jsonHeaders = { 'content-type': 'application/json' };
 
 const { server } = setUpApiTestServer();
 
-function makeApi(): ChangePasswordApi {
-  const api = new ChangePasswordApi();
+function makeApi(): AppApi {
+  const api = new AppApi();
   api.onInit();
   return api;
 }
