@@ -4,15 +4,17 @@ import os from 'os';
 import path from 'path';
 
 import type { Sandbox } from './types';
-import { asArray, asRecord, call, DEMO, signIn, startQuietSandbox } from './testing';
+import {
+  asArray,
+  asRecord,
+  call,
+  DEMO,
+  quietSandboxPerFile,
+  signIn,
+  startQuietSandbox,
+} from './testing';
 
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startQuietSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = quietSandboxPerFile();
 
 const control = (method: string, route: string, body?: unknown) =>
   call(sandbox, method, `/__sandbox/${route}`, body === undefined ? {} : { body });

@@ -1,16 +1,11 @@
 import net from 'net';
 
 import { createRandom } from './seed/random';
-import type { Sandbox } from './types';
-import { asRecord, call, DEMO, signIn, startQuietSandbox } from './testing';
+import { asRecord, call, DEMO, signIn, quietSandboxPerFile } from './testing';
 
-let sandbox: Sandbox;
+const sandbox = quietSandboxPerFile({ resetEachTest: false });
 let token: string;
 
-beforeAll(async () => {
-  sandbox = await startQuietSandbox();
-});
-afterAll(() => sandbox.close());
 beforeEach(async () => {
   sandbox.reset();
   token = (await signIn(sandbox, DEMO)).accessToken;

@@ -17,6 +17,26 @@ export const SILVER = { phone: '255754000111', password: 'safari2024' } as const
 export const UNVERIFIED = { phone: '255765432109', password: 'newbie99' } as const;
 export const EMPTY_WALLET = { phone: '255787654321', password: 'zero0000' } as const;
 
+/**
+ * One quiet sandbox for a test file, started before its first test and closed after its last;
+ * with `resetEachTest` its seed comes back before every test. The handle forwards to it.
+ */
+export function quietSandboxPerFile({ resetEachTest = true } = {}): Sandbox {
+  let current: Sandbox | undefined;
+  beforeAll(async () => {
+    current = await startQuietSandbox();
+  });
+  afterAll(() => current?.close());
+  if (resetEachTest) beforeEach(() => current?.reset());
+  return new Proxy({} as Sandbox, {
+    get(_target, key) {
+      if (current === undefined) throw new Error('the sandbox is used outside a test');
+      const value: unknown = Reflect.get(current, key);
+      return typeof value === 'function' ? value.bind(current) : value;
+    },
+  });
+}
+
 /** No feed, no pings: tests push what they need themselves. */
 export function startQuietSandbox(
   settings: Partial<SandboxSettings> = {},

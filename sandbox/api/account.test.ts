@@ -1,4 +1,3 @@
-import type { Sandbox } from '../types';
 import {
   asArray,
   asRecord,
@@ -8,17 +7,11 @@ import {
   expectNumbers,
   keysOf,
   numberTexts,
-  startQuietSandbox,
+  quietSandboxPerFile,
   type ShapeCase,
 } from '../testing';
 
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startQuietSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = quietSandboxPerFile();
 
 const USER_KEYS = [
   'balance',

@@ -1,23 +1,16 @@
-import type { Sandbox } from '../types';
 import {
   asRecord,
   call,
   DEMO,
   EMPTY_WALLET,
   signIn,
-  startQuietSandbox,
+  quietSandboxPerFile,
   UNVERIFIED,
 } from '../testing';
 
 const FIFTEEN_MINUTES = 15 * 60 * 1000;
 
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startQuietSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = quietSandboxPerFile();
 
 const login = (phone: string, password: string) =>
   call(sandbox, 'POST', '/api/v1/Auth/Login', { body: { phone, password } });

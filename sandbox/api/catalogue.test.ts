@@ -1,4 +1,3 @@
-import type { Sandbox } from '../types';
 import {
   asArray,
   asRecord,
@@ -6,17 +5,11 @@ import {
   describeShapes,
   expectNumbers,
   keysOf,
-  startQuietSandbox,
+  quietSandboxPerFile,
   type ShapeCase,
 } from '../testing';
 
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startQuietSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = quietSandboxPerFile();
 
 const GAME_KEYS = [
   'FooterDescription',

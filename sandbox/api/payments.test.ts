@@ -1,4 +1,3 @@
-import type { Sandbox } from '../types';
 import {
   asArray,
   asRecord,
@@ -7,16 +6,10 @@ import {
   EMPTY_WALLET,
   signIn,
   SILVER,
-  startQuietSandbox,
+  quietSandboxPerFile,
 } from '../testing';
 
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startQuietSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = quietSandboxPerFile();
 
 async function balanceOf(token: string): Promise<number> {
   return Number(

@@ -6,20 +6,14 @@ import {
 } from '@microsoft/signalr';
 import WebSocket from 'ws';
 
-import type { Sandbox } from '../types';
-import { asArray, asRecord, call, DEMO, SILVER, startQuietSandbox } from '../testing';
+import { asArray, asRecord, call, DEMO, SILVER, quietSandboxPerFile } from '../testing';
 
 const RS = '\u001e';
 
-let sandbox: Sandbox;
+const sandbox = quietSandboxPerFile();
 const opened: HubConnection[] = [];
 const sockets: WebSocket[] = [];
 
-beforeAll(async () => {
-  sandbox = await startQuietSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
 afterEach(async () => {
   await Promise.all(opened.splice(0).map((connection) => connection.stop().catch(() => undefined)));
   for (const socket of sockets.splice(0)) {
