@@ -14,16 +14,11 @@ import {
 } from '../src/features/lobby/LobbyController.fixture';
 import { GamesGrid } from '../src/features/lobby/grid/GamesGrid';
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => jest.fn(() => ({ x: 0, y: 0, width, height }));
-  return {
-    ...actual,
-    measureParentSize: box(400, 900),
-    measureFirstChildLayout: box(400, 900),
-    measureItemLayout: box(100, 100),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest
+    .requireActual<typeof import('../jest/flashListLayout')>('../jest/flashListLayout')
+    .phoneLayout(),
+);
 
 const mockPictureRenders: string[] = [];
 jest.mock('../src/core/components/AppNetworkImage', () => ({

@@ -7,16 +7,13 @@ import type { GamesPageResult } from '../models/GamesPageResult';
 import { GamesGrid } from './GamesGrid';
 
 // In tests nothing is laid out; these sizes stand in for a phone screen.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => jest.fn(() => ({ x: 0, y: 0, width, height }));
-  return {
-    ...actual,
-    measureParentSize: box(400, 900),
-    measureFirstChildLayout: box(400, 900),
-    measureItemLayout: box(100, 100),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest
+    .requireActual<typeof import('../../../../jest/flashListLayout')>(
+      '../../../../jest/flashListLayout',
+    )
+    .phoneLayout(),
+);
 
 // Each picture stands for its tile: a tile that renders again renders its picture again.
 const mockPictureRenders: string[] = [];

@@ -12,16 +12,13 @@ import { HomePage } from './HomePage';
 import { FakeApp, makeCategory } from './homeTestKit';
 
 // Nothing is laid out in tests; these sizes stand in for a phone screen.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => jest.fn(() => ({ x: 0, y: 0, width, height }));
-  return {
-    ...actual,
-    measureParentSize: box(400, 900),
-    measureFirstChildLayout: box(400, 900),
-    measureItemLayout: box(100, 100),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest
+    .requireActual<typeof import('../../../../jest/flashListLayout')>(
+      '../../../../jest/flashListLayout',
+    )
+    .phoneLayout(),
+);
 jest.mock('../feeds/RecentWinnersStrip', () => ({ RecentWinnersStrip: () => null }));
 
 const slots = makeCategory(5, 'slots', 'Slots');
