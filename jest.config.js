@@ -28,6 +28,7 @@ module.exports = {
     {
       ...expoPreset,
       displayName: 'app',
+      moduleNameMapper: { ...expoPreset.moduleNameMapper, '^@/(.*)$': '<rootDir>/src/$1' },
       resolver: 'react-native-worklets/jest/resolver',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest/setup.tsx'],

@@ -4,15 +4,9 @@
  */
 import { act, render } from '@testing-library/react-native';
 
-import { resetBaseUrlForTests, setBaseUrl } from '../src/core/api/baseUrl';
-import {
-  flush,
-  makeGame,
-  makeLobby,
-  page,
-  slots,
-} from '../src/features/lobby/LobbyController.fixture';
-import { GamesGrid } from '../src/features/lobby/grid/GamesGrid';
+import { resetBaseUrlForTests, setBaseUrl } from '@/core/api/baseUrl';
+import { flush, makeGame, makeLobby, page, slots } from '@/features/lobby/LobbyController.fixture';
+import { GamesGrid } from '@/features/lobby/grid/GamesGrid';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   jest
@@ -21,7 +15,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
 );
 
 const mockPictureRenders: string[] = [];
-jest.mock('../src/core/components/AppNetworkImage', () => ({
+jest.mock('@/core/components/AppNetworkImage', () => ({
   AppNetworkImage: ({ url }: { url?: string | null }) => {
     mockPictureRenders.push(url ?? '');
     return null;

@@ -7,7 +7,7 @@ import {
   type BuildHubConnection,
   type HubConnection,
   type HubConnectionSettings,
-} from '../src/core/hubs/hubConnection';
+} from '@/core/hubs/hubConnection';
 
 type Handler = (...args: unknown[]) => void;
 type ErrorCallback = (error?: Error) => void;

@@ -1,5 +1,5 @@
 // Native modules without a JavaScript fallback are replaced here, in one place.
-import { captureLog } from '../src/core/log/log';
+import { captureLog } from '@/core/log/log';
 
 // The React Native preset stubs `performance`; undici (the real fetch of network tests) reads
 // this member when it loads and after a refused connection.
@@ -36,9 +36,7 @@ jest.mock('react-native-webview', () => {
 });
 
 // The picture cache's SQLite index is native; components under test load addresses as given.
-jest.mock('../src/platform/imageCache', () =>
-  jest.requireActual('../src/platform/imageCache/index.web'),
-);
+jest.mock('@/platform/imageCache', () => jest.requireActual('@/platform/imageCache/index.web'));
 
 // Log lines stay out of the test output; tests that check them capture them.
 captureLog(() => undefined);

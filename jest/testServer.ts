@@ -5,10 +5,10 @@
 import http from 'http';
 import type { AddressInfo } from 'net';
 import { fetch as realFetch, Headers, Request, Response } from 'undici';
-import { ApiClient } from '../src/core/api/ApiClient';
-import { resetBaseUrlForTests, setBaseUrl } from '../src/core/api/baseUrl';
-import { setTokenSource } from '../src/core/api/session';
-import { captureLog, forgetSecrets, setInfoLogging } from '../src/core/log/log';
+import { ApiClient } from '@/core/api/ApiClient';
+import { resetBaseUrlForTests, setBaseUrl } from '@/core/api/baseUrl';
+import { setTokenSource } from '@/core/api/session';
+import { captureLog, forgetSecrets, setInfoLogging } from '@/core/log/log';
 
 export type RecordedRequest = {
   readonly method: string;

@@ -1,4 +1,4 @@
-import { log } from '../core/log/log';
+import { log } from '@/core/log/log';
 
 export async function logAppOpenEvent(): Promise<void> {
   log.debug('Analytics event: app_open');

@@ -1,4 +1,4 @@
-import { log, stringify } from '../core/log/log';
+import { log, stringify } from '@/core/log/log';
 
 export function recordNonFatal(error: unknown): void {
   log.error(`Non-fatal error: ${stringify(error)}`);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { OverlayHost } from '../core/components/overlays/OverlayHost';
-import { overlayStore } from '../core/components/overlays/overlayStore';
+import { OverlayHost } from '@/core/components/overlays/OverlayHost';
+import { overlayStore } from '@/core/components/overlays/overlayStore';
 import { pickDate } from './datePicker.web';
 
 const request = {

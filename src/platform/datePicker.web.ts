@@ -7,9 +7,9 @@ import { createElement, useState } from 'react';
 import type { ChangeEvent, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showAppDialog } from '../core/components/overlays/showAppDialog';
-import { compareDays } from '../core/models/dates';
-import { tr } from '../core/translations/AppTranslations';
+import { showAppDialog } from '@/core/components/overlays/showAppDialog';
+import { compareDays } from '@/core/models/dates';
+import { tr } from '@/core/translations/AppTranslations';
 
 export type DatePickRequest = {
   readonly initial: Date;

@@ -1,5 +1,5 @@
 import type { FirebaseOptions } from './buildSettings';
-import { log } from '../core/log/log';
+import { log } from '@/core/log/log';
 
 /** The browser build has no Firebase; start-up goes on without it. */
 export async function initFirebase(_options: FirebaseOptions): Promise<void> {

@@ -1,4 +1,4 @@
-import { log, stringify } from '../core/log/log';
+import { log, stringify } from '@/core/log/log';
 
 export type KeyValueBackend = {
   /** The stored document, or null when nothing was stored yet. */

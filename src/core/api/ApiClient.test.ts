@@ -4,7 +4,7 @@ import {
   type Reply,
   type TestServer,
 } from '../../../jest/testServer';
-import { setInfoLogging } from '../log/log';
+import { setInfoLogging } from '@/core/log/log';
 import {
   ApiClient,
   is200,
@@ -22,7 +22,7 @@ import { asObject, type JsonObject } from './json';
 import { setTokenSource, type SessionTokens } from './session';
 import { gameDetailsPath } from './urls';
 
-jest.mock('../../platform/deviceInfo', () => ({
+jest.mock('@/platform/deviceInfo', () => ({
   readPackageInfo: async () => ({
     appName: 'Vondrel',
     packageName: 'com.vondrel.app',

@@ -12,9 +12,9 @@
  * `requireStatus` applies the operation's status test. Tokens are read from the session at
  * the moment each request is built and never held here.
  */
-import { log, registerSecret, stringify } from '../log/log';
-import type { Lifecycle } from '../registry';
-import { readDeviceId, readPackageInfo, type PackageInfo } from '../../platform/deviceInfo';
+import { log, registerSecret, stringify } from '@/core/log/log';
+import type { Lifecycle } from '@/core/registry';
+import { readDeviceId, readPackageInfo, type PackageInfo } from '@/platform/deviceInfo';
 import { baseUrl } from './baseUrl';
 import { asObject, readText } from './json';
 import { currentTokens, replaceTokens } from './session';

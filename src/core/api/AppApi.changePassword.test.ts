@@ -3,7 +3,7 @@ import { setTokenSource } from './session';
 import { AppApi } from './AppApi';
 import type { PasswordChangeAnswer } from './passwordChange';
 
-jest.mock('../../platform/deviceInfo', () => ({
+jest.mock('@/platform/deviceInfo', () => ({
   readPackageInfo: async () => ({
     appName: 'Vondrel',
     packageName: 'com.vondrel.app',

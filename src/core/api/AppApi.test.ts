@@ -1,11 +1,11 @@
 import { setUpApiTestServer } from '../../../jest/testServer';
-import { setInfoLogging } from '../log/log';
-import { setCategorySource } from '../models/GameCategory';
+import { setInfoLogging } from '@/core/log/log';
+import { setCategorySource } from '@/core/models/GameCategory';
 import type { TimeoutScheduler } from './ApiClient';
 import { AppApi } from './AppApi';
 import { setTokenSource } from './session';
 
-jest.mock('../../platform/deviceInfo', () => ({
+jest.mock('@/platform/deviceInfo', () => ({
   readPackageInfo: async () => ({
     appName: 'Vondrel',
     packageName: 'com.vondrel.app',

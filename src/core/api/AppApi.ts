@@ -2,16 +2,16 @@
  * The app-wide API of the app controller: sign-in, registration, the player, the push token,
  * one game, the catalogue lists, the offer popup, one promotion and the live version.
  */
-import { registerSecret } from '../log/log';
-import { Game } from '../models/Game';
-import { GameCategory } from '../models/GameCategory';
-import { GameProvider } from '../models/GameProvider';
-import { Offer } from '../models/Offer';
-import { Promotion } from '../models/Promotion';
-import { SliderItem } from '../models/SliderItem';
-import { WheelSlice } from '../models/WheelSlice';
-import { LoginResponse, RegisterResponse } from '../session/responses';
-import { User } from '../session/User';
+import { registerSecret } from '@/core/log/log';
+import { Game } from '@/core/models/Game';
+import { GameCategory } from '@/core/models/GameCategory';
+import { GameProvider } from '@/core/models/GameProvider';
+import { Offer } from '@/core/models/Offer';
+import { Promotion } from '@/core/models/Promotion';
+import { SliderItem } from '@/core/models/SliderItem';
+import { WheelSlice } from '@/core/models/WheelSlice';
+import { LoginResponse, RegisterResponse } from '@/core/session/responses';
+import { User } from '@/core/session/User';
 import { ApiClient, anyStatus, is200, is2xx, type JsonBody, type RunOptions } from './ApiClient';
 import { asList, asObject, readObject, readText, isJsonObject, type JsonObject } from './json';
 import {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { initTranslations } from '../translations/AppTranslations';
+import { initTranslations } from '@/core/translations/AppTranslations';
 import { AppButton } from './AppButton';
 
 test('shows its label translated and calls onTap when tapped', async () => {

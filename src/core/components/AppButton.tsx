@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Color } from '../theme/colors';
-import { h, r, w } from '../theme/scale';
-import { textStyle } from '../theme/textStyles';
-import { useTr } from '../translations/AppTranslations';
+import type { Color } from '@/core/theme/colors';
+import { h, r, w } from '@/core/theme/scale';
+import { textStyle } from '@/core/theme/textStyles';
+import { useTr } from '@/core/translations/AppTranslations';
 
 export type AppButtonProps = {
   /** A translation key. */

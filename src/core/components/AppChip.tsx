@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppColors } from '../theme/colors';
-import { r, sp } from '../theme/scale';
+import { AppColors } from '@/core/theme/colors';
+import { r, sp } from '@/core/theme/scale';
 
 export type AppChipProps = {
   readonly children: ReactNode;

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { AppColors } from '../theme/colors';
+import { AppColors } from '@/core/theme/colors';
 
 const STROKE_WIDTH = 1.5;
 const TURN_MS = 1000;

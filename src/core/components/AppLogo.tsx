@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import type { ImageStyle, StyleProp } from 'react-native';
 
-import { assetSource } from '../theme/assets';
-import { h } from '../theme/scale';
+import { assetSource } from '@/core/theme/assets';
+import { h } from '@/core/theme/scale';
 
 // The logo's drawing is 208 x 60.
 const LOGO_ASPECT_RATIO = 208 / 60;

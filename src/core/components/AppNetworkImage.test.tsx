@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
-import { peekImageUri, resolveImageUri } from '../../platform/imageCache';
+import { peekImageUri, resolveImageUri } from '@/platform/imageCache';
 import { AppNetworkImage } from './AppNetworkImage';
 
 // By default the cache hands the address back unchanged, as the browser build does.
-jest.mock('../../platform/imageCache', () => ({
+jest.mock('@/platform/imageCache', () => ({
   peekImageUri: jest.fn((url: string) => url),
   resolveImageUri: jest.fn(async (url: string) => url),
 }));

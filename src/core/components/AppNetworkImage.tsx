@@ -5,8 +5,8 @@ import type { ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { useCachedImageUri } from '../../platform/imageCache/useCachedImage';
-import { h } from '../theme/scale';
+import { useCachedImageUri } from '@/platform/imageCache/useCachedImage';
+import { h } from '@/core/theme/scale';
 import { CasinoLogo } from './AppLogo';
 
 const FADE_IN_MS = 500;

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { digitsOnly } from '../forms/formatters';
-import { FormControl } from '../forms/FormControl';
-import { FormGroup } from '../forms/FormGroup';
-import { ReactiveForm } from '../forms/FormProvider';
-import { wholeNumberCodec } from '../forms/textCodec';
-import { Validators } from '../forms/validators';
+import { digitsOnly } from '@/core/forms/formatters';
+import { FormControl } from '@/core/forms/FormControl';
+import { FormGroup } from '@/core/forms/FormGroup';
+import { ReactiveForm } from '@/core/forms/FormProvider';
+import { wholeNumberCodec } from '@/core/forms/textCodec';
+import { Validators } from '@/core/forms/validators';
 import { AppTextField } from './AppTextField';
 import type { AppTextFieldProps } from './AppTextField';
 

@@ -4,16 +4,16 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
 
-import { applyFormatters, maxLengthFormatter } from '../forms/formatters';
-import type { InputFormatter } from '../forms/formatters';
-import { useFormControl } from '../forms/FormProvider';
-import { errorMessage } from '../forms/messages';
-import type { ValidationMessages } from '../forms/messages';
-import { plainTextCodec } from '../forms/textCodec';
-import { AppColors, FixedColors } from '../theme/colors';
-import type { Color } from '../theme/colors';
-import { h, r, sp, w } from '../theme/scale';
-import { textStyle } from '../theme/textStyles';
+import { applyFormatters, maxLengthFormatter } from '@/core/forms/formatters';
+import type { InputFormatter } from '@/core/forms/formatters';
+import { useFormControl } from '@/core/forms/FormProvider';
+import { errorMessage } from '@/core/forms/messages';
+import type { ValidationMessages } from '@/core/forms/messages';
+import { plainTextCodec } from '@/core/forms/textCodec';
+import { AppColors, FixedColors } from '@/core/theme/colors';
+import type { Color } from '@/core/theme/colors';
+import { h, r, sp, w } from '@/core/theme/scale';
+import { textStyle } from '@/core/theme/textStyles';
 
 export type AppTextFieldProps = {
   /** The control of the enclosing `ReactiveForm` this field edits. */

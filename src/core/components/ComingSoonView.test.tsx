@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { initTranslations } from '../translations/AppTranslations';
+import { initTranslations } from '@/core/translations/AppTranslations';
 import { ComingSoonView } from './ComingSoonView';
 
 test('shows "Coming soon…" upper-cased', async () => {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { textStyle } from '../theme/textStyles';
-import { useTr } from '../translations/AppTranslations';
+import { textStyle } from '@/core/theme/textStyles';
+import { useTr } from '@/core/translations/AppTranslations';
 
 /** The placeholder of pages that are not there yet. */
 export function ComingSoonView() {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { captureLog } from '../log/log';
+import { captureLog } from '@/core/log/log';
 import { LoadingButton } from './LoadingButton';
 
 function deferred() {

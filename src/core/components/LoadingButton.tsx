@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { log } from '../log/log';
-import { h } from '../theme/scale';
-import { AppTheme } from '../theme/theme';
+import { log } from '@/core/log/log';
+import { h } from '@/core/theme/scale';
+import { AppTheme } from '@/core/theme/theme';
 import { AppLoader } from './AppLoader';
 
 export type LoadingButtonProps = {

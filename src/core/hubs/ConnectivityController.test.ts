@@ -1,4 +1,4 @@
-import type { ConnectionKind, ConnectivityService } from '../../platform/netInfo';
+import type { ConnectionKind, ConnectivityService } from '@/platform/netInfo';
 import { ConnectivityController } from './ConnectivityController';
 
 function fakeService(firstAnswer: readonly ConnectionKind[]) {

@@ -1,12 +1,12 @@
 import { makeObservable, observable, action, reaction } from 'mobx';
 
-import { log, stringify } from '../log/log';
-import { registry, type Registry } from '../registry';
+import { log, stringify } from '@/core/log/log';
+import { registry, type Registry } from '@/core/registry';
 import {
   netInfoConnectivity,
   type ConnectionKind,
   type ConnectivityService,
-} from '../../platform/netInfo';
+} from '@/platform/netInfo';
 
 const ONLINE_KINDS: readonly ConnectionKind[] = ['mobile', 'wifi', 'ethernet', 'other'];
 

@@ -1,10 +1,10 @@
 import { autorun } from 'mobx';
 
 import { fakeHubBuilder } from '../../../jest/fakeHubConnection';
-import { resetBaseUrlForTests, setBaseUrl } from '../api/baseUrl';
-import { captureLog } from '../log/log';
-import { Registry } from '../registry';
-import type { ConnectivityService } from '../../platform/netInfo';
+import { resetBaseUrlForTests, setBaseUrl } from '@/core/api/baseUrl';
+import { captureLog } from '@/core/log/log';
+import { Registry } from '@/core/registry';
+import type { ConnectivityService } from '@/platform/netInfo';
 import { ConnectivityController } from './ConnectivityController';
 import { HubConnectionState } from './hubConnection';
 import {

@@ -1,10 +1,10 @@
 import { actionBound, makeObservable, observable } from 'mobx';
 
-import { asObject, type JsonObject } from '../api/json';
-import { createEmitter, type Emitter, type Stream } from '../forms/stream';
-import { log, stringify } from '../log/log';
-import type { JackpotType } from '../models/enums';
-import { registry, type Registry } from '../registry';
+import { asObject, type JsonObject } from '@/core/api/json';
+import { createEmitter, type Emitter, type Stream } from '@/core/forms/stream';
+import { log, stringify } from '@/core/log/log';
+import type { JackpotType } from '@/core/models/enums';
+import { registry, type Registry } from '@/core/registry';
 import {
   FeedHubService,
   type FeedHubDependencies,

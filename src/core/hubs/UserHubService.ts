@@ -1,8 +1,8 @@
-import { asObject } from '../api/json';
-import { baseUrl } from '../api/baseUrl';
-import { log, registerSecret, stringify } from '../log/log';
-import { registry, type Registry } from '../registry';
-import type { User } from '../session/User';
+import { asObject } from '@/core/api/json';
+import { baseUrl } from '@/core/api/baseUrl';
+import { log, registerSecret, stringify } from '@/core/log/log';
+import { registry, type Registry } from '@/core/registry';
+import type { User } from '@/core/session/User';
 import { ConnectivityController } from './ConnectivityController';
 import {
   addressForLog,

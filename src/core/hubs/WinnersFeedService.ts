@@ -1,8 +1,8 @@
 import { actionBound, makeObservable, observableRef, observableShallow } from 'mobx';
 
-import { JsonReadError } from '../api/json';
-import { createEmitter, type Stream } from '../forms/stream';
-import { log, stringify } from '../log/log';
+import { JsonReadError } from '@/core/api/json';
+import { createEmitter, type Stream } from '@/core/forms/stream';
+import { log, stringify } from '@/core/log/log';
 import {
   FeedHubService,
   type FeedHubDependencies,

@@ -1,6 +1,6 @@
-import { baseUrl } from '../api/baseUrl';
-import { log } from '../log/log';
-import { registry, type Registry } from '../registry';
+import { baseUrl } from '@/core/api/baseUrl';
+import { log } from '@/core/log/log';
+import { registry, type Registry } from '@/core/registry';
 import { ConnectivityController } from './ConnectivityController';
 import {
   buildHubConnection,

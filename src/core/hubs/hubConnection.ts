@@ -1,5 +1,5 @@
 // The polyfill must be in place before the client is loaded.
-import '../../platform/urlPolyfill';
+import '@/platform/urlPolyfill';
 
 import {
   HttpTransportType,
@@ -11,7 +11,7 @@ import {
   type ILogger,
 } from '@microsoft/signalr';
 
-import { log, stringify } from '../log/log';
+import { log, stringify } from '@/core/log/log';
 
 export { HubConnectionState };
 

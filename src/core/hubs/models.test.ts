@@ -1,4 +1,4 @@
-import { JsonReadError } from '../api/json';
+import { JsonReadError } from '@/core/api/json';
 import { AmusnetJackpotAmounts, JackpotAmounts, RecentWinner, RecentWithdrawal } from './models';
 
 const winner = {

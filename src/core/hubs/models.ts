@@ -9,7 +9,7 @@ import {
   readText,
   readTruncated,
   type JsonObject,
-} from '../api/json';
+} from '@/core/api/json';
 
 /** A short message for the signed-in player, shown as a top snackbar. */
 export class HubNotification {

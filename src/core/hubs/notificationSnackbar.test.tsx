@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { OverlayHost } from '../components/overlays/OverlayHost';
-import { overlayStore, SNACKBAR_ANIMATION_MS } from '../components/overlays/overlayStore';
+import { OverlayHost } from '@/core/components/overlays/OverlayHost';
+import { overlayStore, SNACKBAR_ANIMATION_MS } from '@/core/components/overlays/overlayStore';
 import { HubNotification } from './models';
 import { DEFAULT_SNACKBAR_DURATION_MS, showNotificationSnackbar } from './notificationSnackbar';
 

@@ -1,5 +1,5 @@
-import { showSnackbar } from '../components/overlays/snackbars';
-import { AppColors, argb } from '../theme/colors';
+import { showSnackbar } from '@/core/components/overlays/snackbars';
+import { AppColors, argb } from '@/core/theme/colors';
 import type { HubNotification } from './models';
 
 const NOTIFICATION_BACKGROUND = argb(0xff004e82);

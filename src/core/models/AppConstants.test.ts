@@ -1,6 +1,6 @@
-import { AppEnv } from '../startup/AppEnv';
-import { ConfigService } from '../startup/ConfigService';
-import { argb } from '../theme/colors';
+import { AppEnv } from '@/core/startup/AppEnv';
+import { ConfigService } from '@/core/startup/ConfigService';
+import { argb } from '@/core/theme/colors';
 import { AppConstants } from './AppConstants';
 
 test('the bottom bar items, in order', () => {

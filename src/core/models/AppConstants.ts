@@ -1,6 +1,6 @@
-import { ConfigService } from '../startup/ConfigService';
-import type { BigFiveConfig } from '../startup/AppEnv';
-import { CENTER_LEFT, CENTER_RIGHT } from '../theme/colors';
+import { ConfigService } from '@/core/startup/ConfigService';
+import type { BigFiveConfig } from '@/core/startup/AppEnv';
+import { CENTER_LEFT, CENTER_RIGHT } from '@/core/theme/colors';
 import type { GameCategory } from './GameCategory';
 
 /** Built-in categories have negative ids, so they never collide with the back end's. */

@@ -8,7 +8,7 @@ import {
   readText,
   textOr,
   type JsonObject,
-} from '../api/json';
+} from '@/core/api/json';
 
 export const DEFAULT_STICKER_COLOR = '#e87f3b';
 

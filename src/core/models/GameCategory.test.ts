@@ -1,4 +1,4 @@
-import { resetBaseUrlForTests, setBaseUrl } from '../api/baseUrl';
+import { resetBaseUrlForTests, setBaseUrl } from '@/core/api/baseUrl';
 import { GameCategory } from './GameCategory';
 
 beforeEach(() => {

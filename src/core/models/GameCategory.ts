@@ -1,6 +1,6 @@
-import { baseUrl } from '../api/baseUrl';
-import { optionalInt, readBool, readInt, readText, type JsonObject } from '../api/json';
-import type { LinearGradientSpec } from '../theme/colors';
+import { baseUrl } from '@/core/api/baseUrl';
+import { optionalInt, readBool, readInt, readText, type JsonObject } from '@/core/api/json';
+import type { LinearGradientSpec } from '@/core/theme/colors';
 
 /** A lobby category. Built-in categories have negative ids and an asset path as their icon. */
 export type GameCategory = {

@@ -1,4 +1,4 @@
-import { optionalInt, readInt, readText, type JsonObject } from '../api/json';
+import { optionalInt, readInt, readText, type JsonObject } from '@/core/api/json';
 
 /** A game studio. Id -1 means no provider. */
 export class GameProvider {

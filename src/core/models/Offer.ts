@@ -1,4 +1,4 @@
-import { readInt, type JsonObject } from '../api/json';
+import { readInt, type JsonObject } from '@/core/api/json';
 import type { OfferType } from './enums';
 import { currentCategories, findCategoryByKeyPart, type GameCategory } from './GameCategory';
 import { linkText } from './SliderItem';

@@ -6,7 +6,7 @@ import {
   readText,
   textOr,
   type JsonObject,
-} from '../api/json';
+} from '@/core/api/json';
 import type { PromotionType } from './enums';
 import { currentCategories, findCategoryByKeyPart, type GameCategory } from './GameCategory';
 import { linkText } from './SliderItem';

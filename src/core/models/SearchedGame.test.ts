@@ -1,4 +1,4 @@
-import { asObject } from '../api/json';
+import { asObject } from '@/core/api/json';
 import { SearchedGame } from './SearchedGame';
 
 describe('SearchedGame', () => {

@@ -1,4 +1,4 @@
-import { optionalInt, optionalText, type JsonObject } from '../api/json';
+import { optionalInt, optionalText, type JsonObject } from '@/core/api/json';
 
 /** A game in search results, top searches and the search history. */
 export class SearchedGame {

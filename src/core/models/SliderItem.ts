@@ -1,5 +1,5 @@
-import { readText, type JsonObject } from '../api/json';
-import { buildSettings } from '../../platform/buildSettings';
+import { readText, type JsonObject } from '@/core/api/json';
+import { buildSettings } from '@/platform/buildSettings';
 import type { SliderItemType } from './enums';
 import { currentCategories, findCategoryByKeyPart, type GameCategory } from './GameCategory';
 

@@ -1,4 +1,4 @@
-import { readInt, readText, type JsonObject } from '../api/json';
+import { readInt, readText, type JsonObject } from '@/core/api/json';
 
 /** One prize of the lucky wheel; the field names are the back end's. */
 export type WheelSlice = {

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { ApiClient } from '../api/ApiClient';
-import { resetBaseUrlForTests, setBaseUrl } from '../api/baseUrl';
-import { captureLog, log } from '../log/log';
-import { Game } from '../models/Game';
+import { ApiClient } from '@/core/api/ApiClient';
+import { resetBaseUrlForTests, setBaseUrl } from '@/core/api/baseUrl';
+import { captureLog, log } from '@/core/log/log';
+import { Game } from '@/core/models/Game';
 import { AppRouter } from './AppRouter';
 import { nestedNavigation, rootState } from './navigationRef';
 import {

@@ -7,9 +7,9 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 import type { NavigationState } from '@react-navigation/native';
 
-import { log, registerSecret } from '../log/log';
-import { registry } from '../registry';
-import { AppController } from '../session/AppController';
+import { log, registerSecret } from '@/core/log/log';
+import { registry } from '@/core/registry';
+import { AppController } from '@/core/session/AppController';
 import { dispatchToRoot, nestedNavigation, rootNavigation, rootState } from './navigationRef';
 import {
   isNestedRouteName,

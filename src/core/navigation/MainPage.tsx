@@ -3,8 +3,8 @@ import { useCallback, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Animated, BackHandler, Keyboard, Platform, StyleSheet, View } from 'react-native';
 
-import { hasOpenOverlay } from '../components/overlays/overlayStore';
-import { AppColors } from '../theme/colors';
+import { hasOpenOverlay } from '@/core/components/overlays/overlayStore';
+import { AppColors } from '@/core/theme/colors';
 import { NestedNavigator } from './NestedNavigator';
 import { DrawerEdge, EndDrawer } from './shell/EndDrawer';
 import { FloatingButtons } from './shell/FloatingButtons';

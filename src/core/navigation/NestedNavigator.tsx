@@ -1,14 +1,14 @@
-import { AccountPage } from '../../features/account/AccountPage';
-import { ChangePasswordPage } from '../../features/account/ChangePasswordPage';
-import { LastWinnersPage } from '../../features/lobby/feeds/LastWinnersPage';
-import { HomePage } from '../../features/lobby/home/HomePage';
-import { SearchPage } from '../../features/lobby/search/SearchPage';
+import { AccountPage } from '@/features/account/AccountPage';
+import { ChangePasswordPage } from '@/features/account/ChangePasswordPage';
+import { LastWinnersPage } from '@/features/lobby/feeds/LastWinnersPage';
+import { HomePage } from '@/features/lobby/home/HomePage';
+import { SearchPage } from '@/features/lobby/search/SearchPage';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 
-import { AppColors } from '../theme/colors';
+import { AppColors } from '@/core/theme/colors';
 import { AppRouter } from './AppRouter';
 import { NESTED_NAVIGATOR_ID, nestedNavigation } from './navigationRef';
 import type { NavigatorHandle } from './navigationRef';

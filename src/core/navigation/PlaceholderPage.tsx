@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ComingSoonView } from '../components/ComingSoonView';
-import { AppColors } from '../theme/colors';
-import { h, w } from '../theme/scale';
-import { textStyle } from '../theme/textStyles';
+import { ComingSoonView } from '@/core/components/ComingSoonView';
+import { AppColors } from '@/core/theme/colors';
+import { h, w } from '@/core/theme/scale';
+import { textStyle } from '@/core/theme/textStyles';
 
 export type PlaceholderPageProps = {
   /** Shown as written. */

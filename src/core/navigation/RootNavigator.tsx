@@ -2,19 +2,19 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { AppColors } from '../theme/colors';
+import { AppColors } from '@/core/theme/colors';
 import { MainPage } from './MainPage';
 import { ROOT_NAVIGATOR_ID } from './navigationRef';
 import { ROOT_ROUTE_NAMES } from './routes';
 import type { RootStackParamList } from './routes';
 import { SplashPage } from './SplashPage';
-import { ForgotPasswordPage } from '../../features/account/ForgotPasswordPage';
-import { LoginPage } from '../../features/account/LoginPage';
-import { RegisterPage } from '../../features/account/RegisterPage';
-import { VerificationRoutePage } from '../../features/account/VerificationPage';
-import { GamePage } from '../../features/lobby/game/GamePage';
-import { LiveChatPage } from '../../features/lobby/game/LiveChatPage';
-import { GamePreviewPage } from '../../features/lobby/preview/GamePreviewPage';
+import { ForgotPasswordPage } from '@/features/account/ForgotPasswordPage';
+import { LoginPage } from '@/features/account/LoginPage';
+import { RegisterPage } from '@/features/account/RegisterPage';
+import { VerificationRoutePage } from '@/features/account/VerificationPage';
+import { GamePage } from '@/features/lobby/game/GamePage';
+import { LiveChatPage } from '@/features/lobby/game/LiveChatPage';
+import { GamePreviewPage } from '@/features/lobby/preview/GamePreviewPage';
 
 export type RootScreenTable = {
   readonly [Name in keyof RootStackParamList]:

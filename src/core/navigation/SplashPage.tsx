@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppLogo } from '../components/AppLogo';
-import { AppColors } from '../theme/colors';
-import { runSplashChain, splashStepsFromRegistry } from '../startup/splashChain';
+import { AppLogo } from '@/core/components/AppLogo';
+import { AppColors } from '@/core/theme/colors';
+import { runSplashChain, splashStepsFromRegistry } from '@/core/startup/splashChain';
 import { AppRouter } from './AppRouter';
 
 /** The root route "/": the logo while the stored session, catalogue and feeds come up. */

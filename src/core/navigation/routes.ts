@@ -2,11 +2,11 @@
  * Route names of the two navigators and what each page receives. The root navigator holds
  * the full-screen pages; the nested one, inside the main page, the pages between its bars.
  */
-import type { Game } from '../models/Game';
-import type { GameCategory } from '../models/GameCategory';
-import type { GameProvider } from '../models/GameProvider';
-import type { Promotion } from '../models/Promotion';
-import type { PaymentType, PinControllerType } from '../models/enums';
+import type { Game } from '@/core/models/Game';
+import type { GameCategory } from '@/core/models/GameCategory';
+import type { GameProvider } from '@/core/models/GameProvider';
+import type { Promotion } from '@/core/models/Promotion';
+import type { PaymentType, PinControllerType } from '@/core/models/enums';
 
 export type VerificationArgs = {
   readonly type: PinControllerType;

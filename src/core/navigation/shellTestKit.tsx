@@ -8,55 +8,55 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import { makeAutoObservable } from 'mobx';
 
-import { OverlayHost } from '../components/overlays/OverlayHost';
-import { overlayStore } from '../components/overlays/overlayStore';
-import { registry } from '../registry';
-import { AppController } from '../session/AppController';
-import { User } from '../session/User';
-import type { UserFields } from '../session/User';
-import { AppEnv } from '../startup/AppEnv';
-import { initTranslations } from '../translations/AppTranslations';
+import { OverlayHost } from '@/core/components/overlays/OverlayHost';
+import { overlayStore } from '@/core/components/overlays/overlayStore';
+import { registry } from '@/core/registry';
+import { AppController } from '@/core/session/AppController';
+import { User } from '@/core/session/User';
+import type { UserFields } from '@/core/session/User';
+import { AppEnv } from '@/core/startup/AppEnv';
+import { initTranslations } from '@/core/translations/AppTranslations';
 import { AppRouter } from './AppRouter';
 import { rootNavigation, rootState } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
 
 // The lobby's pages need the whole catalogue behind them; the shell's tests see stand-ins.
-jest.mock('../../features/lobby/home/HomePage', () => ({
+jest.mock('@/features/lobby/home/HomePage', () => ({
   HomePage: () => {
     const { PlaceholderPage } =
       jest.requireActual<typeof import('./PlaceholderPage')>('./PlaceholderPage');
     return <PlaceholderPage title="Home" />;
   },
 }));
-jest.mock('../../features/lobby/search/SearchPage', () => ({
+jest.mock('@/features/lobby/search/SearchPage', () => ({
   SearchPage: () => {
     const { PlaceholderPage } =
       jest.requireActual<typeof import('./PlaceholderPage')>('./PlaceholderPage');
     return <PlaceholderPage title="Search" />;
   },
 }));
-jest.mock('../../features/lobby/feeds/LastWinnersPage', () => ({
+jest.mock('@/features/lobby/feeds/LastWinnersPage', () => ({
   LastWinnersPage: () => {
     const { PlaceholderPage } =
       jest.requireActual<typeof import('./PlaceholderPage')>('./PlaceholderPage');
     return <PlaceholderPage title="Last winners" />;
   },
 }));
-jest.mock('../../features/lobby/preview/GamePreviewPage', () => ({
+jest.mock('@/features/lobby/preview/GamePreviewPage', () => ({
   GamePreviewPage: () => {
     const { PlaceholderPage } =
       jest.requireActual<typeof import('./PlaceholderPage')>('./PlaceholderPage');
     return <PlaceholderPage title="Game preview" />;
   },
 }));
-jest.mock('../../features/lobby/game/GamePage', () => ({
+jest.mock('@/features/lobby/game/GamePage', () => ({
   GamePage: () => {
     const { PlaceholderPage } =
       jest.requireActual<typeof import('./PlaceholderPage')>('./PlaceholderPage');
     return <PlaceholderPage title="Game" />;
   },
 }));
-jest.mock('../../features/lobby/game/LiveChatPage', () => ({
+jest.mock('@/features/lobby/game/LiveChatPage', () => ({
   LiveChatPage: () => {
     const { PlaceholderPage } =
       jest.requireActual<typeof import('./PlaceholderPage')>('./PlaceholderPage');

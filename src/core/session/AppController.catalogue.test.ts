@@ -1,7 +1,7 @@
-import { GameProvider } from '../models/GameProvider';
-import type { Offer } from '../models/Offer';
-import type { SliderItem } from '../models/SliderItem';
-import type { WheelSlice } from '../models/WheelSlice';
+import { GameProvider } from '@/core/models/GameProvider';
+import type { Offer } from '@/core/models/Offer';
+import type { SliderItem } from '@/core/models/SliderItem';
+import type { WheelSlice } from '@/core/models/WheelSlice';
 import {
   bigFive,
   deferred,

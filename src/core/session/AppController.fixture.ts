@@ -2,12 +2,12 @@
  * Test set-up for the app-wide controller: a real controller over a spied API (no network),
  * in-memory storage, and recording fakes of navigation, the player's hub, dialogs and links.
  */
-import { AppApi } from '../api/AppApi';
-import type { GameCategory } from '../models/GameCategory';
-import { Registry } from '../registry';
-import { BigFiveConfig, type AppEnv } from '../startup/AppEnv';
-import type { PackageInfo } from '../../platform/deviceInfo';
-import type { SecureTextStore } from '../../platform/secureStore';
+import { AppApi } from '@/core/api/AppApi';
+import type { GameCategory } from '@/core/models/GameCategory';
+import { Registry } from '@/core/registry';
+import { BigFiveConfig, type AppEnv } from '@/core/startup/AppEnv';
+import type { PackageInfo } from '@/platform/deviceInfo';
+import type { SecureTextStore } from '@/platform/secureStore';
 import { AppController } from './AppController';
 import type { AppControllerDeps, AppNavigation } from './appControllerDeps';
 import type { AppFeatures } from './appFeatures';

@@ -1,6 +1,6 @@
-import { AppApi } from '../api/AppApi';
-import { currentTokens, replaceTokens } from '../api/session';
-import { overlayStore } from '../components/overlays/overlayStore';
+import { AppApi } from '@/core/api/AppApi';
+import { currentTokens, replaceTokens } from '@/core/api/session';
+import { overlayStore } from '@/core/components/overlays/overlayStore';
 import { deferred, flush, makeHarness, makeUser } from './AppController.fixture';
 import type { LoginResponse } from './responses';
 

@@ -1,6 +1,6 @@
-import { GameProvider } from '../models/GameProvider';
-import { SearchedGame } from '../models/SearchedGame';
-import type { SecureTextStore } from '../../platform/secureStore';
+import { GameProvider } from '@/core/models/GameProvider';
+import { SearchedGame } from '@/core/models/SearchedGame';
+import type { SecureTextStore } from '@/platform/secureStore';
 import {
   LocalStore,
   SEARCHED_GAMES_KEY,

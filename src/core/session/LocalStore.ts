@@ -3,12 +3,12 @@
  * and the search history (the key-value store opened at start). The history lists hold one
  * JSON text per entry, newest first, each id at most once.
  */
-import { asList, asObject, decodeJson, JsonReadError, type JsonObject } from '../api/json';
-import { log, registerSecret, stringify } from '../log/log';
-import { GameProvider } from '../models/GameProvider';
-import { SearchedGame } from '../models/SearchedGame';
-import { openedKeyValueStore } from '../../platform/keyValueStore';
-import { secureStore, type SecureTextStore } from '../../platform/secureStore';
+import { asList, asObject, decodeJson, JsonReadError, type JsonObject } from '@/core/api/json';
+import { log, registerSecret, stringify } from '@/core/log/log';
+import { GameProvider } from '@/core/models/GameProvider';
+import { SearchedGame } from '@/core/models/SearchedGame';
+import { openedKeyValueStore } from '@/platform/keyValueStore';
+import { secureStore, type SecureTextStore } from '@/platform/secureStore';
 
 export const ACCESS_TOKEN_KEY = 'accessToken';
 export const REFRESH_TOKEN_KEY = 'refreshToken';

@@ -1,4 +1,4 @@
-import { captureLog, forgetSecrets, log } from '../log/log';
+import { captureLog, forgetSecrets, log } from '@/core/log/log';
 import { PushService } from './PushService';
 
 let lines: string[] = [];

@@ -2,8 +2,8 @@
  * The device's push registration token. Whatever goes wrong while asking for it (no Google
  * services, Firebase not set up) ends in "no token": the registration is simply skipped.
  */
-import { log, registerSecret, stringify } from '../log/log';
-import { readPushToken } from '../../platform/pushToken';
+import { log, registerSecret, stringify } from '@/core/log/log';
+import { readPushToken } from '@/platform/pushToken';
 
 export class PushService {
   static #shared: PushService | undefined;

@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 
-import { captureLog, forgetSecrets, log } from '../log/log';
+import { captureLog, forgetSecrets, log } from '@/core/log/log';
 import { User } from './User';
 
 const userJson = {

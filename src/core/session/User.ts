@@ -9,8 +9,8 @@ import {
   readReal,
   readText,
   type JsonObject,
-} from '../api/json';
-import { registerSecret } from '../log/log';
+} from '@/core/api/json';
+import { registerSecret } from '@/core/log/log';
 
 export type UserFields = {
   readonly id: number;

@@ -1,10 +1,10 @@
-import { ApiClient } from '../api/ApiClient';
-import { Registry } from '../registry';
-import { readPackageInfo } from '../../platform/deviceInfo';
+import { ApiClient } from '@/core/api/ApiClient';
+import { Registry } from '@/core/registry';
+import { readPackageInfo } from '@/platform/deviceInfo';
 import { defaultAppControllerDeps } from './appControllerDeps';
 import { makeHarness, packageInfo } from './AppController.fixture';
 
-jest.mock('../../platform/deviceInfo', () => ({
+jest.mock('@/platform/deviceInfo', () => ({
   readPackageInfo: jest.fn(),
   readDeviceId: jest.fn(async () => 'device-1'),
 }));

@@ -4,16 +4,16 @@
  */
 import * as Linking from 'expo-linking';
 
-import { ApiClient } from '../api/ApiClient';
-import { AppApi } from '../api/AppApi';
-import { showAppDialog } from '../components/overlays/showAppDialog';
-import { ConnectivityController } from '../hubs/ConnectivityController';
-import { UserHubService } from '../hubs/UserHubService';
-import { AppConstants } from '../models/AppConstants';
-import type { GameCategory } from '../models/GameCategory';
-import { AppRouter, type Router } from '../navigation/AppRouter';
-import type { Registry } from '../registry';
-import type { PackageInfo } from '../../platform/deviceInfo';
+import { ApiClient } from '@/core/api/ApiClient';
+import { AppApi } from '@/core/api/AppApi';
+import { showAppDialog } from '@/core/components/overlays/showAppDialog';
+import { ConnectivityController } from '@/core/hubs/ConnectivityController';
+import { UserHubService } from '@/core/hubs/UserHubService';
+import { AppConstants } from '@/core/models/AppConstants';
+import type { GameCategory } from '@/core/models/GameCategory';
+import { AppRouter, type Router } from '@/core/navigation/AppRouter';
+import type { Registry } from '@/core/registry';
+import type { PackageInfo } from '@/platform/deviceInfo';
 import { appFeatures, type AppFeatures, type DialogBuilder } from './appFeatures';
 import { LocalStore } from './LocalStore';
 import { PushService } from './PushService';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { initTranslations } from '../translations/AppTranslations';
+import { initTranslations } from '@/core/translations/AppTranslations';
 import { appFeatures, plugInAppFeatures, resetAppFeatures } from './appFeatures';
 
 beforeAll(() => initTranslations());

@@ -7,12 +7,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppButton } from '../components/AppButton';
-import { ComingSoonView } from '../components/ComingSoonView';
-import type { GameCategory } from '../models/GameCategory';
-import type { Offer } from '../models/Offer';
-import { AppColors } from '../theme/colors';
-import { h, r, w } from '../theme/scale';
+import { AppButton } from '@/core/components/AppButton';
+import { ComingSoonView } from '@/core/components/ComingSoonView';
+import type { GameCategory } from '@/core/models/GameCategory';
+import type { Offer } from '@/core/models/Offer';
+import { AppColors } from '@/core/theme/colors';
+import { h, r, w } from '@/core/theme/scale';
 
 /** Renders a dialog's content; `close` ends the dialog. */
 export type DialogBuilder = (close: () => void) => ReactNode;

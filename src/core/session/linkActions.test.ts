@@ -1,8 +1,8 @@
-import { Game } from '../models/Game';
-import type { GameCategory } from '../models/GameCategory';
-import type { Offer, OfferAction } from '../models/Offer';
-import type { Promotion } from '../models/Promotion';
-import type { SliderLink } from '../models/SliderItem';
+import { Game } from '@/core/models/Game';
+import type { GameCategory } from '@/core/models/GameCategory';
+import type { Offer, OfferAction } from '@/core/models/Offer';
+import type { Promotion } from '@/core/models/Promotion';
+import type { SliderLink } from '@/core/models/SliderItem';
 import { makeCategory, makeFeatures, makeNavigation } from './AppController.fixture';
 import { LinkActions } from './linkActions';
 

@@ -4,13 +4,13 @@
  * a category offer without a lobby opens the home page on it while a category slide does
  * nothing.
  */
-import { log, stringify } from '../log/log';
-import type { Game } from '../models/Game';
-import type { GameCategory } from '../models/GameCategory';
-import type { Offer } from '../models/Offer';
-import type { Promotion } from '../models/Promotion';
-import type { SliderLink } from '../models/SliderItem';
-import type { NestedRouteName } from '../navigation/routes';
+import { log, stringify } from '@/core/log/log';
+import type { Game } from '@/core/models/Game';
+import type { GameCategory } from '@/core/models/GameCategory';
+import type { Offer } from '@/core/models/Offer';
+import type { Promotion } from '@/core/models/Promotion';
+import type { SliderLink } from '@/core/models/SliderItem';
+import type { NestedRouteName } from '@/core/navigation/routes';
 import type { AppControllerDeps, AppNavigation } from './appControllerDeps';
 
 export type LinkActionContext = Pick<

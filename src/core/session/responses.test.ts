@@ -1,4 +1,4 @@
-import { forgetSecrets } from '../log/log';
+import { forgetSecrets } from '@/core/log/log';
 import { LoginResponse, RegisterResponse } from './responses';
 
 const userJson = { id: 42, phone: '255700111222', balance: 12.5 };

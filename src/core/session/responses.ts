@@ -1,5 +1,11 @@
-import { optionalObject, optionalText, readObject, readText, type JsonObject } from '../api/json';
-import { registerSecret } from '../log/log';
+import {
+  optionalObject,
+  optionalText,
+  readObject,
+  readText,
+  type JsonObject,
+} from '@/core/api/json';
+import { registerSecret } from '@/core/log/log';
 import { User } from './User';
 
 function hasKey(json: JsonObject, key: string): boolean {

@@ -1,7 +1,7 @@
-import { readBundledEnvText } from '../../platform/bundledEnv';
-import type { JsonObject } from '../api/json';
-import { AppColors, argb, defaultPalette, resetPalette } from '../theme/colors';
-import { applyEnvColors, requireColorsMap } from '../theme/envColors';
+import { readBundledEnvText } from '@/platform/bundledEnv';
+import type { JsonObject } from '@/core/api/json';
+import { AppColors, argb, defaultPalette, resetPalette } from '@/core/theme/colors';
+import { applyEnvColors, requireColorsMap } from '@/core/theme/envColors';
 import {
   AppEnv,
   BigFiveConfig,

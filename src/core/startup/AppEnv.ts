@@ -13,12 +13,12 @@ import {
   textOr,
   truncatedOr,
   asObject,
-} from '../api/json';
-import type { JsonObject } from '../api/json';
-import { SocialLinksType } from '../models/enums';
-import { argb } from '../theme/colors';
-import type { Color } from '../theme/colors';
-import { parseColorInt } from '../theme/envColors';
+} from '@/core/api/json';
+import type { JsonObject } from '@/core/api/json';
+import { SocialLinksType } from '@/core/models/enums';
+import { argb } from '@/core/theme/colors';
+import type { Color } from '@/core/theme/colors';
+import { parseColorInt } from '@/core/theme/envColors';
 
 /** A sub-object's reader and the value taken when the sub-object is absent or null. */
 export type ConfigReader<T> = {

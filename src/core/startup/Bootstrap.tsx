@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../theme/colors';
-import { ScreenSizeAdapter } from '../theme/ScreenSizeAdapter';
+import { AppColors } from '@/core/theme/colors';
+import { ScreenSizeAdapter } from '@/core/theme/ScreenSizeAdapter';
 import { RootApp } from './RootApp';
 import { startupState } from './startupState';
 

@@ -3,11 +3,11 @@
  * otherwise the copy built into the app. It has its own bare HTTP request (no base address,
  * no app headers, no tokens) because it runs before the API client can be configured.
  */
-import { asObject, decodeJson } from '../api/json';
-import { log, stringify } from '../log/log';
-import { readBundledEnvText } from '../../platform/bundledEnv';
-import { buildSettings } from '../../platform/buildSettings';
-import { resolveRemoteEnvUrl } from '../../platform/remoteEnvUrl';
+import { asObject, decodeJson } from '@/core/api/json';
+import { log, stringify } from '@/core/log/log';
+import { readBundledEnvText } from '@/platform/bundledEnv';
+import { buildSettings } from '@/platform/buildSettings';
+import { resolveRemoteEnvUrl } from '@/platform/remoteEnvUrl';
 import { AppEnv } from './AppEnv';
 
 const REMOTE_TIMEOUT_MS = 5000;

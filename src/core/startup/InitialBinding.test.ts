@@ -2,24 +2,24 @@ import { when } from 'mobx';
 
 import { startSignalRTestServer, type SignalRTestServer } from '../../../jest/signalrTestServer';
 import { useRealFetch } from '../../../jest/testServer';
-import { ApiClient } from '../api/ApiClient';
-import { resetBaseUrlForTests, setBaseUrl } from '../api/baseUrl';
-import { ConnectivityController } from '../hubs/ConnectivityController';
-import { AmusnetJackpotFeedService, JackpotFeedService } from '../hubs/JackpotFeedService';
-import { TournamentHubService } from '../hubs/TournamentHubService';
-import { UserHubService } from '../hubs/UserHubService';
-import { WinnersFeedService } from '../hubs/WinnersFeedService';
-import { captureLog } from '../log/log';
-import { Registry } from '../registry';
-import { AppController } from '../session/AppController';
-import { User } from '../session/User';
+import { ApiClient } from '@/core/api/ApiClient';
+import { resetBaseUrlForTests, setBaseUrl } from '@/core/api/baseUrl';
+import { ConnectivityController } from '@/core/hubs/ConnectivityController';
+import { AmusnetJackpotFeedService, JackpotFeedService } from '@/core/hubs/JackpotFeedService';
+import { TournamentHubService } from '@/core/hubs/TournamentHubService';
+import { UserHubService } from '@/core/hubs/UserHubService';
+import { WinnersFeedService } from '@/core/hubs/WinnersFeedService';
+import { captureLog } from '@/core/log/log';
+import { Registry } from '@/core/registry';
+import { AppController } from '@/core/session/AppController';
+import { User } from '@/core/session/User';
 import type { AppEnv } from './AppEnv';
 import { InitialBinding } from './InitialBinding';
 
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-jest.mock('../../platform/deviceInfo', () => ({
+jest.mock('@/platform/deviceInfo', () => ({
   readPackageInfo: async () => ({
     appName: 'Vondrel',
     packageName: 'com.vondrel.app',

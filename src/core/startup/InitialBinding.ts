@@ -1,10 +1,10 @@
-import { registry, type Registry } from '../registry';
-import { AppController } from '../session/AppController';
-import { ConnectivityController } from '../hubs/ConnectivityController';
-import { AmusnetJackpotFeedService, JackpotFeedService } from '../hubs/JackpotFeedService';
-import { TournamentHubService } from '../hubs/TournamentHubService';
-import { UserHubService } from '../hubs/UserHubService';
-import { WinnersFeedService } from '../hubs/WinnersFeedService';
+import { registry, type Registry } from '@/core/registry';
+import { AppController } from '@/core/session/AppController';
+import { ConnectivityController } from '@/core/hubs/ConnectivityController';
+import { AmusnetJackpotFeedService, JackpotFeedService } from '@/core/hubs/JackpotFeedService';
+import { TournamentHubService } from '@/core/hubs/TournamentHubService';
+import { UserHubService } from '@/core/hubs/UserHubService';
+import { WinnersFeedService } from '@/core/hubs/WinnersFeedService';
 import type { AppEnv } from './AppEnv';
 
 /** Registers the app-wide controllers and hub services, in this order, for the whole run. */

@@ -4,14 +4,14 @@ import { BackHandler, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createAppLinking, takeInitialPageLink } from '../navigation/linking';
-import { RootNavigator } from '../navigation/RootNavigator';
-import { rootNavigation } from '../navigation/navigationRef';
-import { OverlayHost } from '../components/overlays/OverlayHost';
-import { closeTopOverlay } from '../components/overlays/overlayStore';
-import { AppTheme } from '../theme/theme';
-import { initTranslations } from '../translations/AppTranslations';
-import { setInfoLogging } from '../log/log';
+import { createAppLinking, takeInitialPageLink } from '@/core/navigation/linking';
+import { RootNavigator } from '@/core/navigation/RootNavigator';
+import { rootNavigation } from '@/core/navigation/navigationRef';
+import { OverlayHost } from '@/core/components/overlays/OverlayHost';
+import { closeTopOverlay } from '@/core/components/overlays/overlayStore';
+import { AppTheme } from '@/core/theme/theme';
+import { initTranslations } from '@/core/translations/AppTranslations';
+import { setInfoLogging } from '@/core/log/log';
 import { ConfigService } from './ConfigService';
 import { InitialBinding } from './InitialBinding';
 

@@ -1,15 +1,15 @@
 import { registerRootComponent } from 'expo';
 
-import { ApiClient } from '../api/ApiClient';
-import { setBaseUrl } from '../api/baseUrl';
-import { log, stringify } from '../log/log';
-import { applyEnvColors, requireColorsMap } from '../theme/envColors';
-import { installCrashReporting } from '../../platform/crashReports';
-import { initFirebase } from '../../platform/firebase';
-import { logAppOpenEvent } from '../../platform/analytics';
-import { openKeyValueStore } from '../../platform/keyValueStore';
-import { lockPortrait } from '../../platform/orientation';
-import { buildSettings } from '../../platform/buildSettings';
+import { ApiClient } from '@/core/api/ApiClient';
+import { setBaseUrl } from '@/core/api/baseUrl';
+import { log, stringify } from '@/core/log/log';
+import { applyEnvColors, requireColorsMap } from '@/core/theme/envColors';
+import { installCrashReporting } from '@/platform/crashReports';
+import { initFirebase } from '@/platform/firebase';
+import { logAppOpenEvent } from '@/platform/analytics';
+import { openKeyValueStore } from '@/platform/keyValueStore';
+import { lockPortrait } from '@/platform/orientation';
+import { buildSettings } from '@/platform/buildSettings';
 import { Bootstrap } from './Bootstrap';
 import { ConfigService } from './ConfigService';
 import { prepareApp, type StartupSteps } from './prepareApp';

@@ -1,4 +1,4 @@
-import { captureLog } from '../log/log';
+import { captureLog } from '@/core/log/log';
 import type { AppEnv } from './AppEnv';
 import { prepareApp, type StartupSteps } from './prepareApp';
 

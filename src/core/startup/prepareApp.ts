@@ -1,4 +1,4 @@
-import { log, stringify } from '../log/log';
+import { log, stringify } from '@/core/log/log';
 import type { AppEnv } from './AppEnv';
 
 /** The start-up steps before the first screen, each a call on a platform or core module. */

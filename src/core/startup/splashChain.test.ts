@@ -1,12 +1,12 @@
 import { startSignalRTestServer, type SignalRTestServer } from '../../../jest/signalrTestServer';
 import { useRealFetch } from '../../../jest/testServer';
-import { ApiClient } from '../api/ApiClient';
-import { resetBaseUrlForTests, setBaseUrl } from '../api/baseUrl';
-import type { HubConnection } from '../hubs/hubConnection';
-import { AmusnetJackpotFeedService, JackpotFeedService } from '../hubs/JackpotFeedService';
-import { WinnersFeedService } from '../hubs/WinnersFeedService';
-import { captureLog } from '../log/log';
-import { Registry, type TypeKey } from '../registry';
+import { ApiClient } from '@/core/api/ApiClient';
+import { resetBaseUrlForTests, setBaseUrl } from '@/core/api/baseUrl';
+import type { HubConnection } from '@/core/hubs/hubConnection';
+import { AmusnetJackpotFeedService, JackpotFeedService } from '@/core/hubs/JackpotFeedService';
+import { WinnersFeedService } from '@/core/hubs/WinnersFeedService';
+import { captureLog } from '@/core/log/log';
+import { Registry, type TypeKey } from '@/core/registry';
 import type { AppEnv } from './AppEnv';
 import { InitialBinding } from './InitialBinding';
 import { runSplashChain, splashStepsFromRegistry, type SplashSteps } from './splashChain';
@@ -14,7 +14,7 @@ import { runSplashChain, splashStepsFromRegistry, type SplashSteps } from './spl
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-jest.mock('../../platform/deviceInfo', () => ({
+jest.mock('@/platform/deviceInfo', () => ({
   readPackageInfo: async () => ({
     appName: 'Vondrel',
     packageName: 'com.vondrel.app',

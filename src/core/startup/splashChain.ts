@@ -1,8 +1,8 @@
-import { log, stringify } from '../log/log';
-import { registry, type Registry } from '../registry';
-import { AppController } from '../session/AppController';
-import { AmusnetJackpotFeedService, JackpotFeedService } from '../hubs/JackpotFeedService';
-import { WinnersFeedService } from '../hubs/WinnersFeedService';
+import { log, stringify } from '@/core/log/log';
+import { registry, type Registry } from '@/core/registry';
+import { AppController } from '@/core/session/AppController';
+import { AmusnetJackpotFeedService, JackpotFeedService } from '@/core/hubs/JackpotFeedService';
+import { WinnersFeedService } from '@/core/hubs/WinnersFeedService';
 
 /** A live feed hub; its connect settles once started, and logs and settles when it fails. */
 export type StartableFeed = { connect(): Promise<void> };

@@ -3,7 +3,7 @@
  * ARGB order ("0xFF3664FF" or its decimal form); anything that is not a text keeps the slot's
  * default, while a text that does not parse stops start-up rather than drawing a wrong colour.
  */
-import { isJsonObject } from '../api/json';
+import { isJsonObject } from '@/core/api/json';
 import { AppColors, COLOR_KEYS, GRADIENT_SLOTS, argb } from './colors';
 import type { Color, GradientKey, GradientPoint, LinearGradientSpec } from './colors';
 

@@ -1,9 +1,9 @@
 import { setUpApiTestServer } from '../../../jest/testServer';
-import type { ApiClient } from '../../core/api/ApiClient';
-import { setTokenSource } from '../../core/api/session';
+import type { ApiClient } from '@/core/api/ApiClient';
+import { setTokenSource } from '@/core/api/session';
 import { ForgotPasswordApi, VerificationApi } from './AccountApi';
 
-jest.mock('../../platform/deviceInfo', () => ({
+jest.mock('@/platform/deviceInfo', () => ({
   readPackageInfo: async () => ({
     appName: 'Vondrel',
     packageName: 'com.vondrel.app',

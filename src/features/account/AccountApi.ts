@@ -2,11 +2,11 @@
  * The account calls of the verification and password-reset pages. None of them carries
  * "Access-Token": they run before the player is signed in.
  */
-import { ApiClient, anyStatus, is2xx } from '../../core/api/ApiClient';
-import type { ApiClientOptions } from '../../core/api/ApiClient';
-import { asObject, optionalText } from '../../core/api/json';
-import { registerSecret } from '../../core/log/log';
-import { LoginResponse } from '../../core/session/responses';
+import { ApiClient, anyStatus, is2xx } from '@/core/api/ApiClient';
+import type { ApiClientOptions } from '@/core/api/ApiClient';
+import { asObject, optionalText } from '@/core/api/json';
+import { registerSecret } from '@/core/log/log';
+import { LoginResponse } from '@/core/session/responses';
 import { bodyPhone } from './phoneRules';
 import { ResetPasswordResponse } from './ResetPasswordResponse';
 

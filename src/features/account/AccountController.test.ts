@@ -1,6 +1,6 @@
-import { overlayStore } from '../../core/components/overlays/overlayStore';
-import { User } from '../../core/session/User';
-import type { DatePickRequest } from '../../platform/datePicker';
+import { overlayStore } from '@/core/components/overlays/overlayStore';
+import { User } from '@/core/session/User';
+import type { DatePickRequest } from '@/platform/datePicker';
 import { AccountController } from './AccountController';
 import type { AccountDeps, AccountSession } from './AccountController';
 

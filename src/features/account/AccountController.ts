@@ -1,18 +1,18 @@
 import { makeAutoObservable } from 'mobx';
 import { Keyboard } from 'react-native';
 
-import { showSnackbar } from '../../core/components/overlays/snackbars';
-import { FormControl } from '../../core/forms/FormControl';
-import { FormGroup } from '../../core/forms/FormGroup';
-import { Validators } from '../../core/forms/validators';
-import { log } from '../../core/log/log';
-import { compareDays, formatDottedDate, sameDayYearsBefore } from '../../core/models/dates';
-import { registry } from '../../core/registry';
-import { AppController } from '../../core/session/AppController';
-import type { User } from '../../core/session/User';
-import { withOpacity } from '../../core/theme/colors';
-import { copyText } from '../../platform/clipboard';
-import { pickDate, type DatePickRequest } from '../../platform/datePicker';
+import { showSnackbar } from '@/core/components/overlays/snackbars';
+import { FormControl } from '@/core/forms/FormControl';
+import { FormGroup } from '@/core/forms/FormGroup';
+import { Validators } from '@/core/forms/validators';
+import { log } from '@/core/log/log';
+import { compareDays, formatDottedDate, sameDayYearsBefore } from '@/core/models/dates';
+import { registry } from '@/core/registry';
+import { AppController } from '@/core/session/AppController';
+import type { User } from '@/core/session/User';
+import { withOpacity } from '@/core/theme/colors';
+import { copyText } from '@/platform/clipboard';
+import { pickDate, type DatePickRequest } from '@/platform/datePicker';
 
 /** What the account page needs of the app controller. */
 export type AccountSession = {

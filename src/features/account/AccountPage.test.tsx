@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppRouter } from '../../core/navigation/AppRouter';
-import { registry } from '../../core/registry';
-import { User } from '../../core/session/User';
-import { initTranslations } from '../../core/translations/AppTranslations';
+import { AppRouter } from '@/core/navigation/AppRouter';
+import { registry } from '@/core/registry';
+import { User } from '@/core/session/User';
+import { initTranslations } from '@/core/translations/AppTranslations';
 import { AccountController } from './AccountController';
 import type { AccountDeps } from './AccountController';
 import { AccountPage } from './AccountPage';

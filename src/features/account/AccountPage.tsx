@@ -2,16 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppTextField } from '../../core/components/AppTextField';
-import type { AppTextFieldProps } from '../../core/components/AppTextField';
-import { LoadingButton } from '../../core/components/LoadingButton';
-import { ReactiveForm } from '../../core/forms/FormProvider';
-import { AppRouter } from '../../core/navigation/AppRouter';
-import { registry } from '../../core/registry';
-import { AppColors, FixedColors, withOpacity } from '../../core/theme/colors';
-import { h, r, w } from '../../core/theme/scale';
-import { textStyle } from '../../core/theme/textStyles';
-import { useTr } from '../../core/translations/AppTranslations';
+import { AppTextField } from '@/core/components/AppTextField';
+import type { AppTextFieldProps } from '@/core/components/AppTextField';
+import { LoadingButton } from '@/core/components/LoadingButton';
+import { ReactiveForm } from '@/core/forms/FormProvider';
+import { AppRouter } from '@/core/navigation/AppRouter';
+import { registry } from '@/core/registry';
+import { AppColors, FixedColors, withOpacity } from '@/core/theme/colors';
+import { h, r, w } from '@/core/theme/scale';
+import { textStyle } from '@/core/theme/textStyles';
+import { useTr } from '@/core/translations/AppTranslations';
 import { AccountController } from './AccountController';
 
 export type AccountPageProps = {

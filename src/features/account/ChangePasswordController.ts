@@ -1,12 +1,12 @@
 import { makeAutoObservable } from 'mobx';
 
-import { FormControl } from '../../core/forms/FormControl';
-import { FormGroup } from '../../core/forms/FormGroup';
-import { mustMatch } from '../../core/forms/validators';
-import { registry } from '../../core/registry';
-import { AppController } from '../../core/session/AppController';
-import { tr } from '../../core/translations/AppTranslations';
-import type { ChangePasswordBody, PasswordChangeAnswer } from '../../core/api/passwordChange';
+import { FormControl } from '@/core/forms/FormControl';
+import { FormGroup } from '@/core/forms/FormGroup';
+import { mustMatch } from '@/core/forms/validators';
+import { registry } from '@/core/registry';
+import { AppController } from '@/core/session/AppController';
+import { tr } from '@/core/translations/AppTranslations';
+import type { ChangePasswordBody, PasswordChangeAnswer } from '@/core/api/passwordChange';
 import { passwordValidators } from './phoneRules';
 
 /** What the page needs of the app controller: the password rule and the snackbars. */

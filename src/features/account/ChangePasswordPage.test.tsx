@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { registry } from '../../core/registry';
-import { initTranslations } from '../../core/translations/AppTranslations';
-import type { PasswordChangeAnswer } from '../../core/api/passwordChange';
+import { registry } from '@/core/registry';
+import { initTranslations } from '@/core/translations/AppTranslations';
+import type { PasswordChangeAnswer } from '@/core/api/passwordChange';
 import { ChangePasswordController } from './ChangePasswordController';
 import { ChangePasswordPage } from './ChangePasswordPage';
 

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { LoadingButton } from '../../core/components/LoadingButton';
-import { ReactiveForm } from '../../core/forms/FormProvider';
-import type { ValidationMessages } from '../../core/forms/messages';
-import { h, w } from '../../core/theme/scale';
-import { textStyle } from '../../core/theme/textStyles';
-import { useTr } from '../../core/translations/AppTranslations';
+import { LoadingButton } from '@/core/components/LoadingButton';
+import { ReactiveForm } from '@/core/forms/FormProvider';
+import type { ValidationMessages } from '@/core/forms/messages';
+import { h, w } from '@/core/theme/scale';
+import { textStyle } from '@/core/theme/textStyles';
+import { useTr } from '@/core/translations/AppTranslations';
 import { ChangePasswordController } from './ChangePasswordController';
 import type { PasswordFieldName } from './ChangePasswordController';
 import { FieldLabel } from './components/FieldLabel';

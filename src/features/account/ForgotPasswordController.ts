@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
-import type { FormControl } from '../../core/forms/FormControl';
-import { FormGroup } from '../../core/forms/FormGroup';
+import type { FormControl } from '@/core/forms/FormControl';
+import { FormGroup } from '@/core/forms/FormGroup';
 import { ForgotPasswordApi, type ForgotPasswordCalls } from './AccountApi';
 import type { AccountDeps } from './accountDeps';
 import { phoneControl } from './phoneRules';

@@ -1,7 +1,7 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
-import { overlayStore } from '../../core/components/overlays/overlayStore';
-import { initTranslations } from '../../core/translations/AppTranslations';
+import { overlayStore } from '@/core/components/overlays/overlayStore';
+import { initTranslations } from '@/core/translations/AppTranslations';
 import type { ForgotPasswordCalls } from './AccountApi';
 import { ForgotPasswordPage } from './ForgotPasswordPage';
 import { ResetPasswordResponse } from './ResetPasswordResponse';

@@ -1,8 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 
-import type { FormControl } from '../../core/forms/FormControl';
-import { FormGroup } from '../../core/forms/FormGroup';
-import type { User } from '../../core/session/User';
+import type { FormControl } from '@/core/forms/FormControl';
+import { FormGroup } from '@/core/forms/FormGroup';
+import type { User } from '@/core/session/User';
 import { startWithoutWaiting, type AccountDeps } from './accountDeps';
 import { bodyPhone, passwordControl, phoneControl } from './phoneRules';
 

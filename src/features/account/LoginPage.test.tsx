@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
-import { showErrorSnackbar } from '../../core/components/overlays/snackbars';
-import { OverlayHost } from '../../core/components/overlays/OverlayHost';
-import { overlayStore } from '../../core/components/overlays/overlayStore';
-import { initTranslations } from '../../core/translations/AppTranslations';
+import { showErrorSnackbar } from '@/core/components/overlays/snackbars';
+import { OverlayHost } from '@/core/components/overlays/OverlayHost';
+import { overlayStore } from '@/core/components/overlays/overlayStore';
+import { initTranslations } from '@/core/translations/AppTranslations';
 import { LoginController } from './LoginController';
 import { LoginPage } from './LoginPage';
 import { PHONE_CODE, testDeps, testEnv, testUser, type TestDeps } from './testKit';

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { OverlayHost } from '../../core/components/overlays/OverlayHost';
-import { overlayStore } from '../../core/components/overlays/overlayStore';
-import { registry } from '../../core/registry';
-import { AppController } from '../../core/session/AppController';
-import { initTranslations } from '../../core/translations/AppTranslations';
+import { OverlayHost } from '@/core/components/overlays/OverlayHost';
+import { overlayStore } from '@/core/components/overlays/overlayStore';
+import { registry } from '@/core/registry';
+import { AppController } from '@/core/session/AppController';
+import { initTranslations } from '@/core/translations/AppTranslations';
 import { showLogoutDialog } from './LogoutDialog';
 
 function deferred() {

@@ -1,15 +1,15 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppButton } from '../../core/components/AppButton';
-import { showAppDialog } from '../../core/components/overlays/showAppDialog';
-import { registry } from '../../core/registry';
-import { AppController } from '../../core/session/AppController';
-import { assetSource } from '../../core/theme/assets';
-import { AppColors } from '../../core/theme/colors';
-import { h, r, w } from '../../core/theme/scale';
-import { textStyle } from '../../core/theme/textStyles';
-import { tr } from '../../core/translations/AppTranslations';
+import { AppButton } from '@/core/components/AppButton';
+import { showAppDialog } from '@/core/components/overlays/showAppDialog';
+import { registry } from '@/core/registry';
+import { AppController } from '@/core/session/AppController';
+import { assetSource } from '@/core/theme/assets';
+import { AppColors } from '@/core/theme/colors';
+import { h, r, w } from '@/core/theme/scale';
+import { textStyle } from '@/core/theme/textStyles';
+import { tr } from '@/core/translations/AppTranslations';
 import { startWithoutWaiting } from './accountDeps';
 
 export type LogoutDialogProps = {

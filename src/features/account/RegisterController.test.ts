@@ -1,4 +1,4 @@
-import { RegisterResponse } from '../../core/session/responses';
+import { RegisterResponse } from '@/core/session/responses';
 import { RegisterController, TERMS_NOT_ACCEPTED } from './RegisterController';
 import { PHONE_CODE, testDeps, type TestDeps } from './testKit';
 

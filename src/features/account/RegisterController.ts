@@ -1,11 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 
-import { FormControl } from '../../core/forms/FormControl';
-import { FormGroup } from '../../core/forms/FormGroup';
-import { combineLatest, mapStream, type Stream, type Unsubscribe } from '../../core/forms/stream';
-import { mustMatch } from '../../core/forms/validators';
-import type { RegisterResponse } from '../../core/session/responses';
-import type { User } from '../../core/session/User';
+import { FormControl } from '@/core/forms/FormControl';
+import { FormGroup } from '@/core/forms/FormGroup';
+import { combineLatest, mapStream, type Stream, type Unsubscribe } from '@/core/forms/stream';
+import { mustMatch } from '@/core/forms/validators';
+import type { RegisterResponse } from '@/core/session/responses';
+import type { User } from '@/core/session/User';
 import { startWithoutWaiting, type AccountDeps } from './accountDeps';
 import { bodyPhone, passwordControl, phoneControl } from './phoneRules';
 

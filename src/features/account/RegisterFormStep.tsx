@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTextField } from '../../core/components/AppTextField';
-import { LoadingButton } from '../../core/components/LoadingButton';
-import { ReactiveForm } from '../../core/forms/FormProvider';
-import type { AppEnv } from '../../core/startup/AppEnv';
-import { h, w } from '../../core/theme/scale';
-import { AppTheme, buttonLabelStyle } from '../../core/theme/theme';
-import { textStyle } from '../../core/theme/textStyles';
-import { useTr } from '../../core/translations/AppTranslations';
+import { AppTextField } from '@/core/components/AppTextField';
+import { LoadingButton } from '@/core/components/LoadingButton';
+import { ReactiveForm } from '@/core/forms/FormProvider';
+import type { AppEnv } from '@/core/startup/AppEnv';
+import { h, w } from '@/core/theme/scale';
+import { AppTheme, buttonLabelStyle } from '@/core/theme/theme';
+import { textStyle } from '@/core/theme/textStyles';
+import { useTr } from '@/core/translations/AppTranslations';
 import type { AccountNavigation } from './accountDeps';
 import { AppCheckbox } from './components/AppCheckbox';
 import { FieldLabel } from './components/FieldLabel';

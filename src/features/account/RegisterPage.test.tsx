@@ -1,9 +1,9 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
-import { overlayStore } from '../../core/components/overlays/overlayStore';
-import { showErrorSnackbar } from '../../core/components/overlays/snackbars';
-import { LoginResponse, RegisterResponse } from '../../core/session/responses';
-import { initTranslations } from '../../core/translations/AppTranslations';
+import { overlayStore } from '@/core/components/overlays/overlayStore';
+import { showErrorSnackbar } from '@/core/components/overlays/snackbars';
+import { LoginResponse, RegisterResponse } from '@/core/session/responses';
+import { initTranslations } from '@/core/translations/AppTranslations';
 import { VerificationApi, type VerificationCalls } from './AccountApi';
 import { RegisterController } from './RegisterController';
 import { RegisterPage } from './RegisterPage';

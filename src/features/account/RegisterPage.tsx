@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
-import { closeAllSnackbars } from '../../core/components/overlays/snackbars';
+import { closeAllSnackbars } from '@/core/components/overlays/snackbars';
 import { accountDeps, type AuthPageProps } from './accountDeps';
 import { AuthBanner } from './components/AuthBanner';
 import { AuthScreen } from './components/AuthScreen';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../core/theme/colors';
-import { h, w } from '../../core/theme/scale';
-import { textStyle } from '../../core/theme/textStyles';
+import { AppColors } from '@/core/theme/colors';
+import { h, w } from '@/core/theme/scale';
+import { textStyle } from '@/core/theme/textStyles';
 import { MaterialIcon } from './components/MaterialIcon';
 import type { RegisterStep } from './RegisterController';
 

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../core/theme/colors';
-import { h, r, w } from '../../core/theme/scale';
-import { AppTheme, buttonLabelStyle } from '../../core/theme/theme';
-import { textStyle } from '../../core/theme/textStyles';
+import { AppColors } from '@/core/theme/colors';
+import { h, r, w } from '@/core/theme/scale';
+import { AppTheme, buttonLabelStyle } from '@/core/theme/theme';
+import { textStyle } from '@/core/theme/textStyles';
 
 /** The last step: the player is signed in already; the button only leaves the page. */
 export function RegisterSuccessStep({ onFinish }: { onFinish: () => void }) {

@@ -1,5 +1,5 @@
-import { optionalInt, optionalText, type JsonObject } from '../../core/api/json';
-import { registerSecret } from '../../core/log/log';
+import { optionalInt, optionalText, type JsonObject } from '@/core/api/json';
+import { registerSecret } from '@/core/log/log';
 
 /** The answer of the password-reset request; every key may be absent or null. */
 export type ResetPasswordResponse = {

@@ -1,4 +1,4 @@
-import { LoginResponse } from '../../core/session/responses';
+import { LoginResponse } from '@/core/session/responses';
 import type { VerificationCalls } from './AccountApi';
 import { ResetPasswordResponse } from './ResetPasswordResponse';
 import { testDeps, type TestDeps } from './testKit';

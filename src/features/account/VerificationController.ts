@@ -1,10 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 
-import { FormControl } from '../../core/forms/FormControl';
-import { FormGroup } from '../../core/forms/FormGroup';
-import { Validators } from '../../core/forms/validators';
-import type { PinControllerType } from '../../core/models/enums';
-import type { LoginResponse } from '../../core/session/responses';
+import { FormControl } from '@/core/forms/FormControl';
+import { FormGroup } from '@/core/forms/FormGroup';
+import { Validators } from '@/core/forms/validators';
+import type { PinControllerType } from '@/core/models/enums';
+import type { LoginResponse } from '@/core/session/responses';
 import { startWithoutWaiting, type AccountDeps } from './accountDeps';
 import { VerificationApi, type VerificationCalls } from './AccountApi';
 

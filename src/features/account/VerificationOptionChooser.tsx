@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { assetSource } from '../../core/theme/assets';
-import { h, w } from '../../core/theme/scale';
-import { textStyle } from '../../core/theme/textStyles';
+import { assetSource } from '@/core/theme/assets';
+import { h, w } from '@/core/theme/scale';
+import { textStyle } from '@/core/theme/textStyles';
 
 export type VerificationOptionChooserProps = {
   readonly onTelegram: () => void;

@@ -2,14 +2,14 @@
  * What the sign-in, registration, verification and password-reset controllers need from the
  * rest of the app, each replaceable in tests. The defaults are looked up when a page opens.
  */
-import { closeAllSnackbars } from '../../core/components/overlays/snackbars';
-import { overlayStore } from '../../core/components/overlays/overlayStore';
-import { log } from '../../core/log/log';
-import { AppRouter, type Router } from '../../core/navigation/AppRouter';
-import { registry as appRegistry, type Registry } from '../../core/registry';
-import { AppController } from '../../core/session/AppController';
-import { LocalStore } from '../../core/session/LocalStore';
-import type { AppEnv } from '../../core/startup/AppEnv';
+import { closeAllSnackbars } from '@/core/components/overlays/snackbars';
+import { overlayStore } from '@/core/components/overlays/overlayStore';
+import { log } from '@/core/log/log';
+import { AppRouter, type Router } from '@/core/navigation/AppRouter';
+import { registry as appRegistry, type Registry } from '@/core/registry';
+import { AppController } from '@/core/session/AppController';
+import { LocalStore } from '@/core/session/LocalStore';
+import type { AppEnv } from '@/core/startup/AppEnv';
 import { systemClock, type Clock } from './clock';
 import { openLink } from './openLink';
 

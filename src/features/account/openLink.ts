@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-import { log } from '../../core/log/log';
+import { log } from '@/core/log/log';
 
 /**
  * Opens a link with the platform's default handler. True once the launch went through; an

@@ -1,5 +1,5 @@
-import { errorMessage } from '../../core/forms/messages';
-import { initTranslations } from '../../core/translations/AppTranslations';
+import { errorMessage } from '@/core/forms/messages';
+import { initTranslations } from '@/core/translations/AppTranslations';
 import {
   bodyPhone,
   passwordControl,

@@ -2,13 +2,13 @@
  * The rules and messages of the account forms' phone and password fields. A phone is typed as
  * national digits and sent with the country code in front, without "+" or any separator.
  */
-import { FormControl } from '../../core/forms/FormControl';
-import { digitsOnly } from '../../core/forms/formatters';
-import type { InputFormatter } from '../../core/forms/formatters';
-import type { ValidationMessages } from '../../core/forms/messages';
-import { Validators } from '../../core/forms/validators';
-import type { Validator } from '../../core/forms/validators';
-import { fillPlaceholders, tr } from '../../core/translations/AppTranslations';
+import { FormControl } from '@/core/forms/FormControl';
+import { digitsOnly } from '@/core/forms/formatters';
+import type { InputFormatter } from '@/core/forms/formatters';
+import type { ValidationMessages } from '@/core/forms/messages';
+import { Validators } from '@/core/forms/validators';
+import type { Validator } from '@/core/forms/validators';
+import { fillPlaceholders, tr } from '@/core/translations/AppTranslations';
 
 /** The pattern rule's error key, which the fields show as their message. */
 export const PHONE_PATTERN_ERROR = 'Phone number must not start with 0';

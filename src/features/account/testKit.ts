@@ -1,8 +1,8 @@
 /** Fixtures of the account pages' tests. */
-import type { JsonObject } from '../../core/api/json';
-import { Registry } from '../../core/registry';
-import { User } from '../../core/session/User';
-import { AppEnv } from '../../core/startup/AppEnv';
+import type { JsonObject } from '@/core/api/json';
+import { Registry } from '@/core/registry';
+import { User } from '@/core/session/User';
+import { AppEnv } from '@/core/startup/AppEnv';
 import type { AccountDeps, AccountNavigation, AccountSession } from './accountDeps';
 import { systemClock } from './clock';
 

@@ -1,6 +1,6 @@
 import { useEffect, useId, useState } from 'react';
 
-import { registry as appRegistry, type Registry, type TypeKey } from '../../core/registry';
+import { registry as appRegistry, type Registry, type TypeKey } from '@/core/registry';
 
 /**
  * Registers the page's controller bound to the page's route when the page's state is created,

@@ -1,5 +1,5 @@
-import { ApiClient, is2xx } from '../../core/api/ApiClient';
-import { asObject } from '../../core/api/json';
+import { ApiClient, is2xx } from '@/core/api/ApiClient';
+import { asObject } from '@/core/api/json';
 import { GamesPageResult } from './models/GamesPageResult';
 
 export const GAMES_PER_PAGE = 24;

@@ -4,13 +4,13 @@
  */
 import { makeAutoObservable } from 'mobx';
 
-import { createEmitter } from '../../core/forms/stream';
-import { Game } from '../../core/models/Game';
-import type { GameCategory } from '../../core/models/GameCategory';
-import { GameProvider } from '../../core/models/GameProvider';
-import { Registry } from '../../core/registry';
-import { BigFiveConfig } from '../../core/startup/AppEnv';
-import type { User } from '../../core/session/User';
+import { createEmitter } from '@/core/forms/stream';
+import { Game } from '@/core/models/Game';
+import type { GameCategory } from '@/core/models/GameCategory';
+import { GameProvider } from '@/core/models/GameProvider';
+import { Registry } from '@/core/registry';
+import { BigFiveConfig } from '@/core/startup/AppEnv';
+import type { User } from '@/core/session/User';
 import { GamesApi, type GamesRequest } from './GamesApi';
 import { LobbyController, type LobbyDeps, type LobbySession } from './LobbyController';
 import type { GamesPageResult } from './models/GamesPageResult';

@@ -1,7 +1,7 @@
-import { makeUser } from '../../core/session/AppController.fixture';
-import type { GameCategory } from '../../core/models/GameCategory';
-import { GameProvider } from '../../core/models/GameProvider';
-import { Registry } from '../../core/registry';
+import { makeUser } from '@/core/session/AppController.fixture';
+import type { GameCategory } from '@/core/models/GameCategory';
+import { GameProvider } from '@/core/models/GameProvider';
+import { Registry } from '@/core/registry';
 import { type LobbyController, registerLobby, SCROLL_TO_TOP_MS } from './LobbyController';
 import {
   amusnet,

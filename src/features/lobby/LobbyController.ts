@@ -5,19 +5,19 @@
  */
 import { makeAutoObservable, observableRef, reaction } from 'mobx';
 
-import type { Stream, Unsubscribe } from '../../core/forms/stream';
-import { log, stringify } from '../../core/log/log';
-import { BUILT_IN_CATEGORY_IDS } from '../../core/models/AppConstants';
-import type { Game } from '../../core/models/Game';
-import type { GameCategory } from '../../core/models/GameCategory';
-import type { GameProvider } from '../../core/models/GameProvider';
-import { AppRouter } from '../../core/navigation/AppRouter';
-import { setHomeLogoAction } from '../../core/navigation/shell/homeLogoAction';
-import { registry as appRegistry, type Lifecycle, type Registry } from '../../core/registry';
-import { AppController } from '../../core/session/AppController';
-import { plugInAppFeatures, type CategorySelector } from '../../core/session/appFeatures';
-import type { User } from '../../core/session/User';
-import type { AppEnv } from '../../core/startup/AppEnv';
+import type { Stream, Unsubscribe } from '@/core/forms/stream';
+import { log, stringify } from '@/core/log/log';
+import { BUILT_IN_CATEGORY_IDS } from '@/core/models/AppConstants';
+import type { Game } from '@/core/models/Game';
+import type { GameCategory } from '@/core/models/GameCategory';
+import type { GameProvider } from '@/core/models/GameProvider';
+import { AppRouter } from '@/core/navigation/AppRouter';
+import { setHomeLogoAction } from '@/core/navigation/shell/homeLogoAction';
+import { registry as appRegistry, type Lifecycle, type Registry } from '@/core/registry';
+import { AppController } from '@/core/session/AppController';
+import { plugInAppFeatures, type CategorySelector } from '@/core/session/appFeatures';
+import type { User } from '@/core/session/User';
+import type { AppEnv } from '@/core/startup/AppEnv';
 import { GAMES_PER_PAGE, GamesApi } from './GamesApi';
 import { CategoryTabs } from './models/CategoryTabs';
 import { EMPTY_GAMES_PAGE, GamesPageResult } from './models/GamesPageResult';

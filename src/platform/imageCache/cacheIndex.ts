@@ -4,7 +4,7 @@
  * small interfaces so the rules run the same over SQLite and the device's files as over the
  * in-memory doubles of the tests.
  */
-import { log, stringify } from '../../core/log/log';
+import { log, stringify } from '@/core/log/log';
 
 /** One downloaded picture, a row of the index. Times are milliseconds since the epoch. */
 export type CacheObject = {

@@ -42,7 +42,7 @@ let logLines: string[];
 function freshModule(): typeof import('./index') {
   let loaded: typeof import('./index') | undefined;
   jest.isolateModules(() => {
-    const { captureLog } = require('../../core/log/log') as typeof import('../../core/log/log');
+    const { captureLog } = require('@/core/log/log') as typeof import('@/core/log/log');
     captureLog((_, line) => logLines.push(line));
     loaded = require('./index') as typeof import('./index');
   });

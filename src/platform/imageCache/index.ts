@@ -2,7 +2,7 @@
  * Pictures from the network through our own cache: downloaded once into the cache folder,
  * indexed in SQLite and shown from the local file.
  */
-import { log, stringify } from '../../core/log/log';
+import { log, stringify } from '@/core/log/log';
 import { ImageCache, ImageDownloadError } from './cacheIndex';
 import { expoCacheFiles } from './fileStore';
 import { openSqliteCacheStore } from './sqliteStore';

@@ -1,4 +1,4 @@
-import { JsonReadError } from '../../core/api/json';
+import { JsonReadError } from '@/core/api/json';
 import type { CacheObject } from './cacheIndex';
 import { SqliteCacheStore } from './sqliteStore';
 import type { CacheDatabase } from './sqliteStore';

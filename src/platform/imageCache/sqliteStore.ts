@@ -2,7 +2,7 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 import type { SQLiteBindValue, SQLiteDatabase } from 'expo-sqlite';
 
-import { asObject, readInt, readText } from '../../core/api/json';
+import { asObject, readInt, readText } from '@/core/api/json';
 import type { CacheObject, CacheStore } from './cacheIndex';
 
 /** The part of an expo-sqlite database the store uses. */

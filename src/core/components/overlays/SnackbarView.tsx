@@ -2,7 +2,7 @@ import { useContext, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { APP_FONT_FAMILY } from '../../theme/textStyles';
+import { APP_FONT_FAMILY } from '@/core/theme/textStyles';
 import { SNACKBAR_ANIMATION_MS } from './overlayStore';
 import type { Snackbar } from './overlayStore';
 

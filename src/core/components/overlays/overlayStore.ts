@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
 
-import type { Color } from '../../theme/colors';
+import type { Color } from '@/core/theme/colors';
 
 /** Starting and cancelling one-shot timers; replaceable so tests can drive the clock. */
 export type OverlayTimers = {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppColors, argb, FixedColors, resetPalette } from '../../theme/colors';
+import { AppColors, argb, FixedColors, resetPalette } from '@/core/theme/colors';
 import { OverlayHost } from './OverlayHost';
 import {
   closeTopOverlay,

@@ -1,4 +1,4 @@
-import { AppColors, FixedColors } from '../../theme/colors';
+import { AppColors, FixedColors } from '@/core/theme/colors';
 import { overlayStore } from './overlayStore';
 import type { SnackbarOptions } from './overlayStore';
 

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../theme/colors';
+import { AppColors } from '@/core/theme/colors';
 import type { SideMenuState } from './SideMenuState';
 
 // The toolkit's drawer: 304 wide at most, leaving 56 of the page uncovered.

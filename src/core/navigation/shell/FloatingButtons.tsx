@@ -2,12 +2,12 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showAppDialog } from '../../components/overlays/showAppDialog';
-import { appFeatures, PlaceholderDialog } from '../../session/appFeatures';
-import { assetSource } from '../../theme/assets';
-import { AppColors } from '../../theme/colors';
-import { h, sp, w } from '../../theme/scale';
-import { APP_FONT_FAMILY } from '../../theme/textStyles';
+import { showAppDialog } from '@/core/components/overlays/showAppDialog';
+import { appFeatures, PlaceholderDialog } from '@/core/session/appFeatures';
+import { assetSource } from '@/core/theme/assets';
+import { AppColors } from '@/core/theme/colors';
+import { h, sp, w } from '@/core/theme/scale';
+import { APP_FONT_FAMILY } from '@/core/theme/textStyles';
 import { AppRouter, findAppController } from '../AppRouter';
 
 const WHEEL_TAB_BACKGROUND = '#00000061';

@@ -3,14 +3,14 @@ import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppChip } from '../../components/AppChip';
-import { CasinoLogo } from '../../components/AppLogo';
-import { formatAmount } from '../../components/amountFormat';
-import { AppColors } from '../../theme/colors';
-import { h, w } from '../../theme/scale';
-import { textStyle } from '../../theme/textStyles';
-import { AppTheme, buttonLabelStyle } from '../../theme/theme';
-import { useTr } from '../../translations/AppTranslations';
+import { AppChip } from '@/core/components/AppChip';
+import { CasinoLogo } from '@/core/components/AppLogo';
+import { formatAmount } from '@/core/components/amountFormat';
+import { AppColors } from '@/core/theme/colors';
+import { h, w } from '@/core/theme/scale';
+import { textStyle } from '@/core/theme/textStyles';
+import { AppTheme, buttonLabelStyle } from '@/core/theme/theme';
+import { useTr } from '@/core/translations/AppTranslations';
 import { AppRouter, findAppController } from '../AppRouter';
 import { currentHomeLogoAction } from './homeLogoAction';
 

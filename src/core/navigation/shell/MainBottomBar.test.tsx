@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppColors } from '../../theme/colors';
+import { AppColors } from '@/core/theme/colors';
 import { AppRouter } from '../AppRouter';
 import {
   type FakeAppController,

@@ -3,18 +3,18 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppButton } from '../../components/AppButton';
-import { log } from '../../log/log';
-import type { SocialLinksType } from '../../models/enums';
-import type { SocialLink } from '../../startup/AppEnv';
-import { assetSource } from '../../theme/assets';
-import type { AssetPath } from '../../theme/assets';
-import { AppColors } from '../../theme/colors';
-import { h, r, w } from '../../theme/scale';
-import { textStyle } from '../../theme/textStyles';
-import { useTr } from '../../translations/AppTranslations';
+import { AppButton } from '@/core/components/AppButton';
+import { log } from '@/core/log/log';
+import type { SocialLinksType } from '@/core/models/enums';
+import type { SocialLink } from '@/core/startup/AppEnv';
+import { assetSource } from '@/core/theme/assets';
+import type { AssetPath } from '@/core/theme/assets';
+import { AppColors } from '@/core/theme/colors';
+import { h, r, w } from '@/core/theme/scale';
+import { textStyle } from '@/core/theme/textStyles';
+import { useTr } from '@/core/translations/AppTranslations';
 import { AppRouter, findAppController } from '../AppRouter';
-import { showLogoutDialog } from '../../../features/account/LogoutDialog';
+import { showLogoutDialog } from '@/features/account/LogoutDialog';
 import type { SideMenuState } from './SideMenuState';
 
 const SOCIAL_ICONS: Readonly<Record<SocialLinksType, AssetPath>> = {

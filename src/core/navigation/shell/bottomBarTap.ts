@@ -1,4 +1,4 @@
-import type { BottomNavItem } from '../../models/AppConstants';
+import type { BottomNavItem } from '@/core/models/AppConstants';
 import { AppRouter, findAppController } from '../AppRouter';
 import type { SideMenuState } from './SideMenuState';
 

@@ -1,7 +1,7 @@
 import { Pressable } from 'react-native';
 
-import { r, w } from '../../../core/theme/scale';
-import { AppTheme } from '../../../core/theme/theme';
+import { r, w } from '@/core/theme/scale';
+import { AppTheme } from '@/core/theme/theme';
 import { MaterialIcon } from './MaterialIcon';
 
 export type AppCheckboxProps = {

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../../core/theme/colors';
-import { assetSource } from '../../../core/theme/assets';
-import { h, w } from '../../../core/theme/scale';
+import { AppColors } from '@/core/theme/colors';
+import { assetSource } from '@/core/theme/assets';
+import { h, w } from '@/core/theme/scale';
 import { MaterialIcon } from './MaterialIcon';
 
 export type AuthBannerProps = {

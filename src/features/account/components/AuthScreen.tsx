@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../../core/theme/colors';
+import { AppColors } from '@/core/theme/colors';
 
 /** The frame of the account pages: the background, the safe area and a scrolling column. */
 export function AuthScreen({ children, testID }: { children: ReactNode; testID?: string }) {

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
-import { r } from '../../../core/theme/scale';
+import { r } from '@/core/theme/scale';
 
 export type BottomSheetProps = {
   readonly backgroundColor: string;

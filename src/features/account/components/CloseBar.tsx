@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { assetSource } from '../../../core/theme/assets';
-import { h, w } from '../../../core/theme/scale';
+import { assetSource } from '@/core/theme/assets';
+import { h, w } from '@/core/theme/scale';
 
 export type CloseBarProps = {
   readonly onClose: () => void;

@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 
-import { h } from '../../../core/theme/scale';
-import { textStyle } from '../../../core/theme/textStyles';
+import { h } from '@/core/theme/scale';
+import { textStyle } from '@/core/theme/textStyles';
 
 export type FieldLabelProps = {
   /** Already translated. */

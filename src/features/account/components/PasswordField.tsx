@@ -1,8 +1,8 @@
 import type { KeyboardTypeOptions } from 'react-native';
 
-import { AppTextField } from '../../../core/components/AppTextField';
-import type { InputFormatter } from '../../../core/forms/formatters';
-import type { ValidationMessages } from '../../../core/forms/messages';
+import { AppTextField } from '@/core/components/AppTextField';
+import type { InputFormatter } from '@/core/forms/formatters';
+import type { ValidationMessages } from '@/core/forms/messages';
 import { PasswordVisibilityToggle } from './PasswordVisibilityToggle';
 
 export type PasswordFieldProps = {

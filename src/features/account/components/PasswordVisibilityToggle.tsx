@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { Pressable } from 'react-native';
 
-import { assetSource } from '../../../core/theme/assets';
-import { w } from '../../../core/theme/scale';
+import { assetSource } from '@/core/theme/assets';
+import { w } from '@/core/theme/scale';
 
 export type PasswordVisibilityToggleProps = {
   /** The picture to draw; pages differ in which eye means what. */

@@ -1,8 +1,8 @@
 import { Text } from 'react-native';
 
-import { AppColors } from '../../../core/theme/colors';
-import { w } from '../../../core/theme/scale';
-import { textStyle } from '../../../core/theme/textStyles';
+import { AppColors } from '@/core/theme/colors';
+import { w } from '@/core/theme/scale';
+import { textStyle } from '@/core/theme/textStyles';
 import { phonePrefixText } from '../phoneRules';
 
 /** "+" and the country code in front of the national digits. */

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../core/theme/colors';
-import { assetSource } from '../../../core/theme/assets';
-import { h, r, w } from '../../../core/theme/scale';
-import { textStyle } from '../../../core/theme/textStyles';
+import { AppColors } from '@/core/theme/colors';
+import { assetSource } from '@/core/theme/assets';
+import { h, r, w } from '@/core/theme/scale';
+import { textStyle } from '@/core/theme/textStyles';
 
 export type TelegramButtonProps = {
   /** Shown as written. */

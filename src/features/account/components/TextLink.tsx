@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 import type { TextStyle } from 'react-native';
 
-import { AppColors } from '../../../core/theme/colors';
-import { textStyle } from '../../../core/theme/textStyles';
+import { AppColors } from '@/core/theme/colors';
+import { textStyle } from '@/core/theme/textStyles';
 
 export type TextLinkProps = {
   readonly onPress: () => void;

@@ -2,11 +2,11 @@ import { runInAction } from 'mobx';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import type { GameCategory } from '../../../core/models/GameCategory';
-import { GameProvider } from '../../../core/models/GameProvider';
-import { registry } from '../../../core/registry';
-import { AppController } from '../../../core/session/AppController';
-import { w } from '../../../core/theme/scale';
+import type { GameCategory } from '@/core/models/GameCategory';
+import { GameProvider } from '@/core/models/GameProvider';
+import { registry } from '@/core/registry';
+import { AppController } from '@/core/session/AppController';
+import { w } from '@/core/theme/scale';
 import { LobbyController } from '../LobbyController';
 import { AmusnetJackpotBanner } from './AmusnetJackpotBanner';
 import {

@@ -3,13 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import {
-  AmusnetJackpotFeedService,
-  type JackpotRecord,
-} from '../../../core/hubs/JackpotFeedService';
-import { registry } from '../../../core/registry';
-import { assetSource } from '../../../core/theme/assets';
-import { h, w } from '../../../core/theme/scale';
+import { AmusnetJackpotFeedService, type JackpotRecord } from '@/core/hubs/JackpotFeedService';
+import { registry } from '@/core/registry';
+import { assetSource } from '@/core/theme/assets';
+import { h, w } from '@/core/theme/scale';
 import { selectAmusnetGames } from './amusnetBannerTap';
 import { feedCurrency } from './feedCurrency';
 import { JackpotItem } from './JackpotItem';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '../../../core/theme/colors';
-import { h, sp, w } from '../../../core/theme/scale';
-import { textStyle } from '../../../core/theme/textStyles';
+import { argb } from '@/core/theme/colors';
+import { h, sp, w } from '@/core/theme/scale';
+import { textStyle } from '@/core/theme/textStyles';
 
 const COLUMN_BACKGROUND = argb(0x33000000);
 const LETTER_COLOR = argb(0xfffce4ff);

@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import type { JackpotRecord } from '../../../core/hubs/JackpotFeedService';
-import type { JackpotType } from '../../../core/models/enums';
-import { AppAssets, assetSource, type AssetPath } from '../../../core/theme/assets';
-import { h, w } from '../../../core/theme/scale';
-import { textStyle } from '../../../core/theme/textStyles';
+import type { JackpotRecord } from '@/core/hubs/JackpotFeedService';
+import type { JackpotType } from '@/core/models/enums';
+import { AppAssets, assetSource, type AssetPath } from '@/core/theme/assets';
+import { h, w } from '@/core/theme/scale';
+import { textStyle } from '@/core/theme/textStyles';
 import { FlipCounter } from './anim/FlipCounter';
 import type { FlipCounterFormat } from './anim/flipCounterLayout';
 import { SlideInFromAbove } from './anim/SlideInFromAbove';

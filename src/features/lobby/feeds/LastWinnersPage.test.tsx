@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { resetBaseUrlForTests, setBaseUrl } from '../../../core/api/baseUrl';
-import { registry } from '../../../core/registry';
-import { initTranslations } from '../../../core/translations/AppTranslations';
+import { resetBaseUrlForTests, setBaseUrl } from '@/core/api/baseUrl';
+import { registry } from '@/core/registry';
+import { initTranslations } from '@/core/translations/AppTranslations';
 import {
   registerAppController,
   registerWinnersFeed,

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { resetBaseUrlForTests, setBaseUrl } from '../../../core/api/baseUrl';
-import { registry } from '../../../core/registry';
+import { resetBaseUrlForTests, setBaseUrl } from '@/core/api/baseUrl';
+import { registry } from '@/core/registry';
 import { registerAppController, registerWinnersFeed, winnerJson } from './feedsTestKit';
 import { RecentWinnersStrip } from './RecentWinnersStrip';
 

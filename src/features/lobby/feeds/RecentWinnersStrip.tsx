@@ -3,10 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { WinnersFeedService } from '../../../core/hubs/WinnersFeedService';
-import { registry } from '../../../core/registry';
-import { AppColors } from '../../../core/theme/colors';
-import { h, r, sp, w } from '../../../core/theme/scale';
+import { WinnersFeedService } from '@/core/hubs/WinnersFeedService';
+import { registry } from '@/core/registry';
+import { AppColors } from '@/core/theme/colors';
+import { h, r, sp, w } from '@/core/theme/scale';
 import { feedCurrency } from './feedCurrency';
 import { useAutoScrollToEnd } from './useAutoScrollToEnd';
 import { WinnerCard } from './WinnerCard';

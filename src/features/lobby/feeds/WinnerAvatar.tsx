@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { w } from '../../../core/theme/scale';
+import { w } from '@/core/theme/scale';
 import { avatarColorText, winnerAvatarShapes } from './winnerAvatarShapes';
 
 const BASE_UNITS = 35;

@@ -2,11 +2,11 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RecentWinner } from '../../../core/hubs/models';
-import { AppColors } from '../../../core/theme/colors';
-import { assetSource } from '../../../core/theme/assets';
-import { r, sp, w } from '../../../core/theme/scale';
-import { textStyle } from '../../../core/theme/textStyles';
+import type { RecentWinner } from '@/core/hubs/models';
+import { AppColors } from '@/core/theme/colors';
+import { assetSource } from '@/core/theme/assets';
+import { r, sp, w } from '@/core/theme/scale';
+import { textStyle } from '@/core/theme/textStyles';
 import { openWinnerGame } from './openWinnerGame';
 import { wholeAmountText, winnerGameName, winnerPictureUrl } from './winnerText';
 

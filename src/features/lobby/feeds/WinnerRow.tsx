@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { mediaUrl } from '../../../core/api/urls';
-import { AppNetworkImage } from '../../../core/components/AppNetworkImage';
-import type { RecentWinner } from '../../../core/hubs/models';
-import { h, r, w } from '../../../core/theme/scale';
-import { textStyle } from '../../../core/theme/textStyles';
+import { mediaUrl } from '@/core/api/urls';
+import { AppNetworkImage } from '@/core/components/AppNetworkImage';
+import type { RecentWinner } from '@/core/hubs/models';
+import { h, r, w } from '@/core/theme/scale';
+import { textStyle } from '@/core/theme/textStyles';
 import { openWinnerGame } from './openWinnerGame';
 import { WinnerAvatar } from './WinnerAvatar';
 import { formattedAmountText, winnerPictureUrl } from './winnerText';

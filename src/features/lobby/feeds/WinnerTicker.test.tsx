@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { registry } from '../../../core/registry';
+import { registry } from '@/core/registry';
 import { registerAppController, registerWinnersFeed, winnerJson } from './feedsTestKit';
 import { WinnerTicker } from './WinnerTicker';
 

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { WinnersFeedService } from '../../../core/hubs/WinnersFeedService';
-import type { RecentWinner } from '../../../core/hubs/models';
-import { registry } from '../../../core/registry';
-import { AppColors, argb } from '../../../core/theme/colors';
-import { h, sp } from '../../../core/theme/scale';
-import { textStyle } from '../../../core/theme/textStyles';
+import { WinnersFeedService } from '@/core/hubs/WinnersFeedService';
+import type { RecentWinner } from '@/core/hubs/models';
+import { registry } from '@/core/registry';
+import { AppColors, argb } from '@/core/theme/colors';
+import { h, sp } from '@/core/theme/scale';
+import { textStyle } from '@/core/theme/textStyles';
 import { SlideInFromAbove } from './anim/SlideInFromAbove';
 import { feedCurrency } from './feedCurrency';
 import { openWinnerGame } from './openWinnerGame';

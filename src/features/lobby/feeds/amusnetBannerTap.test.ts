@@ -1,5 +1,5 @@
-import type { GameCategory } from '../../../core/models/GameCategory';
-import { GameProvider } from '../../../core/models/GameProvider';
+import type { GameCategory } from '@/core/models/GameCategory';
+import { GameProvider } from '@/core/models/GameProvider';
 import {
   amusnet,
   egt,

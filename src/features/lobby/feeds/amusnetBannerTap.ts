@@ -1,7 +1,7 @@
-import type { GameCategory } from '../../../core/models/GameCategory';
-import type { GameProvider } from '../../../core/models/GameProvider';
-import { registry, type Registry } from '../../../core/registry';
-import { AppController } from '../../../core/session/AppController';
+import type { GameCategory } from '@/core/models/GameCategory';
+import type { GameProvider } from '@/core/models/GameProvider';
+import { registry, type Registry } from '@/core/registry';
+import { AppController } from '@/core/session/AppController';
 import { LobbyController } from '../LobbyController';
 
 export const AMUSNET_PROVIDER_NAME = 'Amusnet';

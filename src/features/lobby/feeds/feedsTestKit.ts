@@ -1,12 +1,12 @@
 /** Fixtures of the live-feed views' tests: feeds pushed by the test, a spied catalogue. */
 import { FakeHubConnection } from '../../../../jest/fakeHubConnection';
-import { AmusnetJackpotFeedService } from '../../../core/hubs/JackpotFeedService';
-import { HubConnectionState } from '../../../core/hubs/hubConnection';
-import { WinnersFeedService } from '../../../core/hubs/WinnersFeedService';
-import { Game } from '../../../core/models/Game';
-import { registry } from '../../../core/registry';
-import { AppController } from '../../../core/session/AppController';
-import { makeApi, makeEnv } from '../../../core/session/AppController.fixture';
+import { AmusnetJackpotFeedService } from '@/core/hubs/JackpotFeedService';
+import { HubConnectionState } from '@/core/hubs/hubConnection';
+import { WinnersFeedService } from '@/core/hubs/WinnersFeedService';
+import { Game } from '@/core/models/Game';
+import { registry } from '@/core/registry';
+import { AppController } from '@/core/session/AppController';
+import { makeApi, makeEnv } from '@/core/session/AppController.fixture';
 
 export type WinnerJson = {
   UserMediaID: number | null;

@@ -1,6 +1,6 @@
-import { AppRouter } from '../../../core/navigation/AppRouter';
-import { registry, type Registry } from '../../../core/registry';
-import { AppController } from '../../../core/session/AppController';
+import { AppRouter } from '@/core/navigation/AppRouter';
+import { registry, type Registry } from '@/core/registry';
+import { AppController } from '@/core/session/AppController';
 
 /** A winner's game opens in the preview; a game that cannot be loaded opens nothing. */
 export async function openWinnerGame(key: string, from: Registry = registry): Promise<void> {

@@ -1,4 +1,4 @@
-import type { RecentWinner } from '../../../core/hubs/models';
+import type { RecentWinner } from '@/core/hubs/models';
 
 /**
  * A key per entry, made from its WinID. The feed appends every message as it comes, so the

@@ -1,6 +1,6 @@
 /** How a winner of the live feeds is put into words. */
-import { fullUrl } from '../../../core/api/urls';
-import { formatAmount } from '../../../core/components/amountFormat';
+import { fullUrl } from '@/core/api/urls';
+import { formatAmount } from '@/core/components/amountFormat';
 
 const NAME_PART = /^[a-zA-Z]+$/;
 const WHOLE_NUMBER_TEXT = /^-?\d+$/;

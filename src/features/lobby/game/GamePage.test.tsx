@@ -1,21 +1,21 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { overlayStore } from '../../../core/components/overlays/overlayStore';
-import { showErrorSnackbar } from '../../../core/components/overlays/snackbars';
-import { OverlayHost } from '../../../core/components/overlays/OverlayHost';
-import { lockPortrait, unlockAllOrientations } from '../../../platform/orientation';
-import type { AppWebViewProps } from '../../../platform/webView';
+import { overlayStore } from '@/core/components/overlays/overlayStore';
+import { showErrorSnackbar } from '@/core/components/overlays/snackbars';
+import { OverlayHost } from '@/core/components/overlays/OverlayHost';
+import { lockPortrait, unlockAllOrientations } from '@/platform/orientation';
+import type { AppWebViewProps } from '@/platform/webView';
 import type { GamePreviewController } from '../preview/GamePreviewController';
 import { GamePage, type GamePageDeps } from './GamePage';
 
-jest.mock('../../../platform/orientation', () => ({
+jest.mock('@/platform/orientation', () => ({
   lockPortrait: jest.fn(async () => undefined),
   unlockAllOrientations: jest.fn(async () => undefined),
 }));
 
 // The page's web view, whose props a test drives as the game would.
-jest.mock('../../../platform/webView', () => ({
+jest.mock('@/platform/webView', () => ({
   AppWebView: (props: AppWebViewProps) => mockWebView(props),
 }));
 

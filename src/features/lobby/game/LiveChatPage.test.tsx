@@ -1,16 +1,16 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { lockPortrait, unlockAllOrientations } from '../../../platform/orientation';
-import type { AppWebViewProps } from '../../../platform/webView';
+import { lockPortrait, unlockAllOrientations } from '@/platform/orientation';
+import type { AppWebViewProps } from '@/platform/webView';
 import { LiveChatPage, type LiveChatDeps } from './LiveChatPage';
 
-jest.mock('../../../platform/orientation', () => ({
+jest.mock('@/platform/orientation', () => ({
   lockPortrait: jest.fn(async () => undefined),
   unlockAllOrientations: jest.fn(async () => undefined),
 }));
 
-jest.mock('../../../platform/webView', () => ({
+jest.mock('@/platform/webView', () => ({
   AppWebView: (props: AppWebViewProps) => mockWebView(props),
 }));
 

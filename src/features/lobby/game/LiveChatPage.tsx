@@ -2,12 +2,12 @@ import * as Linking from 'expo-linking';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { AppLogo } from '../../../core/components/AppLogo';
-import { log } from '../../../core/log/log';
-import { registry } from '../../../core/registry';
-import { AppController } from '../../../core/session/AppController';
-import { AppColors, FixedColors } from '../../../core/theme/colors';
-import { AppWebView } from '../../../platform/webView';
+import { AppLogo } from '@/core/components/AppLogo';
+import { log } from '@/core/log/log';
+import { registry } from '@/core/registry';
+import { AppController } from '@/core/session/AppController';
+import { AppColors, FixedColors } from '@/core/theme/colors';
+import { AppWebView } from '@/platform/webView';
 import { opensOutsideChat } from './liveChatLinks';
 import { hasUrlScheme } from './webAddress';
 

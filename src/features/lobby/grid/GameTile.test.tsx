@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { resetBaseUrlForTests, setBaseUrl } from '../../../core/api/baseUrl';
+import { resetBaseUrlForTests, setBaseUrl } from '@/core/api/baseUrl';
 import { makeGame } from '../LobbyController.fixture';
 import { GameTile } from './GameTile';
 
 const mockPictures: (string | null | undefined)[] = [];
-jest.mock('../../../core/components/AppNetworkImage', () => ({
+jest.mock('@/core/components/AppNetworkImage', () => ({
   AppNetworkImage: ({ url }: { url?: string | null }) => {
     mockPictures.push(url);
     return null;

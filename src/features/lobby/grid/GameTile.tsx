@@ -2,11 +2,11 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { fullUrl } from '../../../core/api/urls';
-import { AppNetworkImage } from '../../../core/components/AppNetworkImage';
-import type { Game } from '../../../core/models/Game';
-import { textStyle } from '../../../core/theme/textStyles';
-import { h, r, w } from '../../../core/theme/scale';
+import { fullUrl } from '@/core/api/urls';
+import { AppNetworkImage } from '@/core/components/AppNetworkImage';
+import type { Game } from '@/core/models/Game';
+import { textStyle } from '@/core/theme/textStyles';
+import { h, r, w } from '@/core/theme/scale';
 import { parseHexColor } from './stickerColor';
 
 export type GameTileProps = {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { resetBaseUrlForTests, setBaseUrl } from '../../../core/api/baseUrl';
-import type { Game } from '../../../core/models/Game';
+import { resetBaseUrlForTests, setBaseUrl } from '@/core/api/baseUrl';
+import type { Game } from '@/core/models/Game';
 import { flush, makeGame, makeLobby, page, slots } from '../LobbyController.fixture';
 import type { GamesPageResult } from '../models/GamesPageResult';
 import { GamesGrid } from './GamesGrid';
@@ -17,7 +17,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
 
 // Each picture stands for its tile: a tile that renders again renders its picture again.
 const mockPictureRenders: string[] = [];
-jest.mock('../../../core/components/AppNetworkImage', () => ({
+jest.mock('@/core/components/AppNetworkImage', () => ({
   AppNetworkImage: ({ url }: { url?: string | null }) => {
     mockPictureRenders.push(url ?? '');
     return null;

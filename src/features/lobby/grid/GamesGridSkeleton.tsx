@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../../core/theme/colors';
-import { h, r, w } from '../../../core/theme/scale';
+import { AppColors } from '@/core/theme/colors';
+import { h, r, w } from '@/core/theme/scale';
 import { Shimmer, ShimmerBox } from '../feeds/anim/Shimmer';
 
 export const GRID_COLUMNS = 3;

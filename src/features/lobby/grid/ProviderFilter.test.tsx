@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { View } from 'react-native';
 
-import { h } from '../../../core/theme/scale';
+import { h } from '@/core/theme/scale';
 import {
   amusnet,
   egt,

@@ -4,11 +4,11 @@ import type { RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import type { GameProvider } from '../../../core/models/GameProvider';
-import { registry } from '../../../core/registry';
-import { AppColors } from '../../../core/theme/colors';
-import { textStyle } from '../../../core/theme/textStyles';
-import { h, r, sp, w } from '../../../core/theme/scale';
+import type { GameProvider } from '@/core/models/GameProvider';
+import { registry } from '@/core/registry';
+import { AppColors } from '@/core/theme/colors';
+import { textStyle } from '@/core/theme/textStyles';
+import { h, r, sp, w } from '@/core/theme/scale';
 import { LobbyController } from '../LobbyController';
 
 const COLLAPSED_HEIGHT = 40;

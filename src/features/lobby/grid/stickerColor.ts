@@ -1,5 +1,5 @@
-import { DEFAULT_STICKER_COLOR } from '../../../core/models/Game';
-import { argb, type Color } from '../../../core/theme/colors';
+import { DEFAULT_STICKER_COLOR } from '@/core/models/Game';
+import { argb, type Color } from '@/core/theme/colors';
 
 // Six digits are red, green and blue at full opacity; eight carry their own alpha first.
 const HEX_COLOR = /^(?:[0-9a-f]{6}|[0-9a-f]{8})$/i;

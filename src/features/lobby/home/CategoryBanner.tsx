@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { mediaUrl } from '../../../core/api/urls';
-import { AppNetworkImage } from '../../../core/components/AppNetworkImage';
-import { AppColors } from '../../../core/theme/colors';
-import { h, w } from '../../../core/theme/scale';
+import { mediaUrl } from '@/core/api/urls';
+import { AppNetworkImage } from '@/core/components/AppNetworkImage';
+import { AppColors } from '@/core/theme/colors';
+import { h, w } from '@/core/theme/scale';
 import { Shimmer, ShimmerBox } from '../feeds/anim/Shimmer';
 
 /** The selected category's own banner, in place of the slider. */

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { overlayStore } from '../../../core/components/overlays/overlayStore';
-import { AppRouter } from '../../../core/navigation/AppRouter';
-import { registry } from '../../../core/registry';
-import { BigFiveConfig } from '../../../core/startup/AppEnv';
+import { overlayStore } from '@/core/components/overlays/overlayStore';
+import { AppRouter } from '@/core/navigation/AppRouter';
+import { registry } from '@/core/registry';
+import { BigFiveConfig } from '@/core/startup/AppEnv';
 import { CategoryTabBar } from './CategoryTabs';
 import { makeCategory, makeGame, registerHome } from './homeTestKit';
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-import { AppTheme, buttonLabelStyle } from '../../../core/theme/theme';
+import { AppTheme, buttonLabelStyle } from '@/core/theme/theme';
 
 export type ElevatedButtonProps = {
   /** Shown as given: callers translate where the design says so. */

@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Game } from '../../../core/models/Game';
-import { AppRouter } from '../../../core/navigation/AppRouter';
-import { AppColors } from '../../../core/theme/colors';
-import { h, r, w } from '../../../core/theme/scale';
+import type { Game } from '@/core/models/Game';
+import { AppRouter } from '@/core/navigation/AppRouter';
+import { AppColors } from '@/core/theme/colors';
+import { h, r, w } from '@/core/theme/scale';
 import { Shimmer, ShimmerBox } from '../feeds/anim/Shimmer';
 import { GameTile } from '../grid/GameTile';
 import type { GamesPageResult } from '../models/GamesPageResult';

@@ -3,9 +3,9 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { resetBaseUrlForTests, setBaseUrl } from '../../../core/api/baseUrl';
-import { registry } from '../../../core/registry';
-import { AppController } from '../../../core/session/AppController';
+import { resetBaseUrlForTests, setBaseUrl } from '@/core/api/baseUrl';
+import { registry } from '@/core/registry';
+import { AppController } from '@/core/session/AppController';
 import { FakeGamesApi, flush, makeGames, page } from '../LobbyController.fixture';
 import { LobbyController } from '../LobbyController';
 import { HomePage } from './HomePage';

@@ -3,9 +3,9 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { resetBaseUrlForTests, setBaseUrl } from '../../../core/api/baseUrl';
-import { AmusnetJackpotFeedService } from '../../../core/hubs/JackpotFeedService';
-import { registry } from '../../../core/registry';
+import { resetBaseUrlForTests, setBaseUrl } from '@/core/api/baseUrl';
+import { AmusnetJackpotFeedService } from '@/core/hubs/JackpotFeedService';
+import { registry } from '@/core/registry';
 import { FakeAmusnetJackpotFeed } from '../feeds/feedsTestKit';
 import { HomePage } from './HomePage';
 import { gamesPage, makeCategory, registerHome } from './homeTestKit';

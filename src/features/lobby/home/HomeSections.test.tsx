@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { resetBaseUrlForTests, setBaseUrl } from '../../../core/api/baseUrl';
-import { GameProvider } from '../../../core/models/GameProvider';
-import { AppRouter } from '../../../core/navigation/AppRouter';
-import { registry } from '../../../core/registry';
+import { resetBaseUrlForTests, setBaseUrl } from '@/core/api/baseUrl';
+import { GameProvider } from '@/core/models/GameProvider';
+import { AppRouter } from '@/core/navigation/AppRouter';
+import { registry } from '@/core/registry';
 import { HomeSections } from './HomeSections';
 import { amusnet, egt, gamesPage, makeCategory, makeUser, registerHome } from './homeTestKit';
 

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import type { GameCategory } from '../../../core/models/GameCategory';
-import { AppRouter } from '../../../core/navigation/AppRouter';
-import { registry } from '../../../core/registry';
-import { AppController } from '../../../core/session/AppController';
-import { h, r } from '../../../core/theme/scale';
-import { useTr } from '../../../core/translations/AppTranslations';
+import type { GameCategory } from '@/core/models/GameCategory';
+import { AppRouter } from '@/core/navigation/AppRouter';
+import { registry } from '@/core/registry';
+import { AppController } from '@/core/session/AppController';
+import { h, r } from '@/core/theme/scale';
+import { useTr } from '@/core/translations/AppTranslations';
 import { RecentWinnersStrip } from '../feeds/RecentWinnersStrip';
 import { LobbyController } from '../LobbyController';
 import { ElevatedButton } from './ElevatedButton';

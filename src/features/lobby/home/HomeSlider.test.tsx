@@ -3,9 +3,9 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { resetBaseUrlForTests, setBaseUrl } from '../../../core/api/baseUrl';
-import type { SliderItem } from '../../../core/models/SliderItem';
-import { registry } from '../../../core/registry';
+import { resetBaseUrlForTests, setBaseUrl } from '@/core/api/baseUrl';
+import type { SliderItem } from '@/core/models/SliderItem';
+import { registry } from '@/core/registry';
 import { HomeSlider } from './HomeSlider';
 import { makeCategory, registerHome } from './homeTestKit';
 

@@ -4,12 +4,12 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import { fullUrl } from '../../../core/api/urls';
-import { AppNetworkImage } from '../../../core/components/AppNetworkImage';
-import type { SliderItem } from '../../../core/models/SliderItem';
-import { registry } from '../../../core/registry';
-import { AppController } from '../../../core/session/AppController';
-import { w } from '../../../core/theme/scale';
+import { fullUrl } from '@/core/api/urls';
+import { AppNetworkImage } from '@/core/components/AppNetworkImage';
+import type { SliderItem } from '@/core/models/SliderItem';
+import { registry } from '@/core/registry';
+import { AppController } from '@/core/session/AppController';
+import { w } from '@/core/theme/scale';
 import { HOME_LIST_INSET } from './homeLayout';
 
 const ASPECT_RATIO = 3.5;

@@ -1,15 +1,15 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppChip } from '../../../core/components/AppChip';
-import { AppRouter } from '../../../core/navigation/AppRouter';
-import { registry } from '../../../core/registry';
-import { AppController } from '../../../core/session/AppController';
-import { assetSource } from '../../../core/theme/assets';
-import { AppColors } from '../../../core/theme/colors';
-import { h, r, w } from '../../../core/theme/scale';
-import { textStyle } from '../../../core/theme/textStyles';
-import { useTr } from '../../../core/translations/AppTranslations';
+import { AppChip } from '@/core/components/AppChip';
+import { AppRouter } from '@/core/navigation/AppRouter';
+import { registry } from '@/core/registry';
+import { AppController } from '@/core/session/AppController';
+import { assetSource } from '@/core/theme/assets';
+import { AppColors } from '@/core/theme/colors';
+import { h, r, w } from '@/core/theme/scale';
+import { textStyle } from '@/core/theme/textStyles';
+import { useTr } from '@/core/translations/AppTranslations';
 import { LobbyController } from '../LobbyController';
 import { ElevatedButton } from './ElevatedButton';
 import { sectionCategory, SECTION_CATEGORY_RULES } from './sectionCategories';

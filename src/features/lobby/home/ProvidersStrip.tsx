@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { mediaUrl } from '../../../core/api/urls';
-import { AppNetworkImage } from '../../../core/components/AppNetworkImage';
-import type { GameProvider } from '../../../core/models/GameProvider';
-import { registry } from '../../../core/registry';
-import { AppController } from '../../../core/session/AppController';
-import { h, r, w } from '../../../core/theme/scale';
+import { mediaUrl } from '@/core/api/urls';
+import { AppNetworkImage } from '@/core/components/AppNetworkImage';
+import type { GameProvider } from '@/core/models/GameProvider';
+import { registry } from '@/core/registry';
+import { AppController } from '@/core/session/AppController';
+import { h, r, w } from '@/core/theme/scale';
 import { LobbyController } from '../LobbyController';
 import { LIST_SCROLL_MS, PROVIDER_GRID_OFFSET } from './homeLayout';
 

@@ -1,9 +1,9 @@
 import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { AppColors } from '../../../core/theme/colors';
-import { sp } from '../../../core/theme/scale';
-import { textStyle } from '../../../core/theme/textStyles';
+import { AppColors } from '@/core/theme/colors';
+import { sp } from '@/core/theme/scale';
+import { textStyle } from '@/core/theme/textStyles';
 
 // The material "forward" chevron, 24 units across.
 const FORWARD_CHEVRON = 'M5.88 4.12L13.76 12l-7.88 7.88L8 22l10-10L8 2z';

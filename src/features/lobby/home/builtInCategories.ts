@@ -1,8 +1,8 @@
-import { BUILT_IN_CATEGORY_IDS } from '../../../core/models/AppConstants';
-import type { GameCategory } from '../../../core/models/GameCategory';
-import { isAssetPath, type AssetPath } from '../../../core/theme/assets';
-import { AppColors } from '../../../core/theme/colors';
-import type { LinearGradientSpec } from '../../../core/theme/colors';
+import { BUILT_IN_CATEGORY_IDS } from '@/core/models/AppConstants';
+import type { GameCategory } from '@/core/models/GameCategory';
+import { isAssetPath, type AssetPath } from '@/core/theme/assets';
+import { AppColors } from '@/core/theme/colors';
+import type { LinearGradientSpec } from '@/core/theme/colors';
 
 /** Keys of the back end's categories whose tab opens something other than a grid. */
 export const PROMOTION_KEY = 'promotion';

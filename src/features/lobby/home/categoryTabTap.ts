@@ -1,8 +1,8 @@
-import { showAppDialog } from '../../../core/components/overlays/showAppDialog';
-import type { Game } from '../../../core/models/Game';
-import type { GameCategory } from '../../../core/models/GameCategory';
-import { AppRouter } from '../../../core/navigation/AppRouter';
-import { appFeatures } from '../../../core/session/appFeatures';
+import { showAppDialog } from '@/core/components/overlays/showAppDialog';
+import type { Game } from '@/core/models/Game';
+import type { GameCategory } from '@/core/models/GameCategory';
+import { AppRouter } from '@/core/navigation/AppRouter';
+import { appFeatures } from '@/core/session/appFeatures';
 import type { CategoryTabs } from '../models/CategoryTabs';
 import { LUCKY_CARD_KEY, PROMOTION_KEY } from './builtInCategories';
 

@@ -4,16 +4,16 @@
  */
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { createEmitter } from '../../../core/forms/stream';
-import { Game } from '../../../core/models/Game';
-import type { GameCategory } from '../../../core/models/GameCategory';
-import { GameProvider } from '../../../core/models/GameProvider';
-import type { SliderItem, SliderLink } from '../../../core/models/SliderItem';
-import { registry } from '../../../core/registry';
-import { AppController } from '../../../core/session/AppController';
-import { makeEnv, makeUser } from '../../../core/session/AppController.fixture';
-import type { User } from '../../../core/session/User';
-import type { AppEnv } from '../../../core/startup/AppEnv';
+import { createEmitter } from '@/core/forms/stream';
+import { Game } from '@/core/models/Game';
+import type { GameCategory } from '@/core/models/GameCategory';
+import { GameProvider } from '@/core/models/GameProvider';
+import type { SliderItem, SliderLink } from '@/core/models/SliderItem';
+import { registry } from '@/core/registry';
+import { AppController } from '@/core/session/AppController';
+import { makeEnv, makeUser } from '@/core/session/AppController.fixture';
+import type { User } from '@/core/session/User';
+import type { AppEnv } from '@/core/startup/AppEnv';
 import { LobbyController, type LobbyScroller } from '../LobbyController';
 import { CategoryTabs } from '../models/CategoryTabs';
 import type { GamesPageResult } from '../models/GamesPageResult';

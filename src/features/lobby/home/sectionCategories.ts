@@ -1,4 +1,4 @@
-import type { GameCategory } from '../../../core/models/GameCategory';
+import type { GameCategory } from '@/core/models/GameCategory';
 
 /** The category behind a home section's "Show all": by key, else by its usual position. */
 export type SectionCategoryRule = {

@@ -1,5 +1,5 @@
-import { readInt, readModels, type JsonObject } from '../../../core/api/json';
-import { Game } from '../../../core/models/Game';
+import { readInt, readModels, type JsonObject } from '@/core/api/json';
+import { Game } from '@/core/models/Game';
 
 /**
  * One answer of the paged games request, or the grid built from several: `count` is how many

@@ -1,5 +1,5 @@
-import type { GameCategory } from '../../../core/models/GameCategory';
-import type { GameProvider } from '../../../core/models/GameProvider';
+import type { GameCategory } from '@/core/models/GameCategory';
+import type { GameProvider } from '@/core/models/GameProvider';
 
 /** What the home page was opened with: a category, maybe with a provider of its games. */
 export type HomeArguments = {

@@ -1,9 +1,9 @@
 import { startTestServer, setUpApiTestServer } from '../../../../jest/testServer';
-import { setTokenSource } from '../../../core/api/session';
-import { Game, type GameFields } from '../../../core/models/Game';
+import { setTokenSource } from '@/core/api/session';
+import { Game, type GameFields } from '@/core/models/Game';
 import { GameLaunchApi } from './GameLaunchApi';
 
-jest.mock('../../../platform/deviceInfo', () => ({
+jest.mock('@/platform/deviceInfo', () => ({
   readPackageInfo: async () => ({
     appName: 'Vondrel',
     packageName: 'com.vondrel.app',

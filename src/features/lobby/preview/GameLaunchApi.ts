@@ -1,11 +1,6 @@
-import {
-  ApiClient,
-  is2xx,
-  type AccessTokenForm,
-  type ApiRequest,
-} from '../../../core/api/ApiClient';
-import { asObject, optionalText } from '../../../core/api/json';
-import type { Game } from '../../../core/models/Game';
+import { ApiClient, is2xx, type AccessTokenForm, type ApiRequest } from '@/core/api/ApiClient';
+import { asObject, optionalText } from '@/core/api/json';
+import type { Game } from '@/core/models/Game';
 import { hasUrlScheme } from '../game/webAddress';
 
 /**

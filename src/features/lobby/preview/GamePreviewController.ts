@@ -1,12 +1,12 @@
 import { makeAutoObservable, observableRef, reaction } from 'mobx';
 
-import { ConnectivityController } from '../../../core/hubs/ConnectivityController';
-import { log, stringify } from '../../../core/log/log';
-import type { Game } from '../../../core/models/Game';
-import { AppRouter, type Router } from '../../../core/navigation/AppRouter';
-import { registry as appRegistry, type Lifecycle, type Registry } from '../../../core/registry';
-import { AppController } from '../../../core/session/AppController';
-import { lockPortrait } from '../../../platform/orientation';
+import { ConnectivityController } from '@/core/hubs/ConnectivityController';
+import { log, stringify } from '@/core/log/log';
+import type { Game } from '@/core/models/Game';
+import { AppRouter, type Router } from '@/core/navigation/AppRouter';
+import { registry as appRegistry, type Lifecycle, type Registry } from '@/core/registry';
+import { AppController } from '@/core/session/AppController';
+import { lockPortrait } from '@/platform/orientation';
 import { hasUrlScheme } from '../game/webAddress';
 import { GameLaunchApi } from './GameLaunchApi';
 import { previewTournament, type PreviewTournament } from './previewTournament';

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { resetBaseUrlForTests, setBaseUrl } from '../../../core/api/baseUrl';
-import { overlayStore } from '../../../core/components/overlays/overlayStore';
-import { showErrorSnackbar } from '../../../core/components/overlays/snackbars';
-import { initTranslations } from '../../../core/translations/AppTranslations';
+import { resetBaseUrlForTests, setBaseUrl } from '@/core/api/baseUrl';
+import { overlayStore } from '@/core/components/overlays/overlayStore';
+import { showErrorSnackbar } from '@/core/components/overlays/snackbars';
+import { initTranslations } from '@/core/translations/AppTranslations';
 import { GamePreviewController } from './GamePreviewController';
 import { GamePreviewPage } from './GamePreviewPage';
 import { previewTestDeps, testGame, testPlayer, type PreviewTestDeps } from './previewTestKit';

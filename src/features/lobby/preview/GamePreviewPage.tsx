@@ -4,16 +4,16 @@ import { useEffect, useState } from 'react';
 import { I18nManager, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { fullUrl } from '../../../core/api/urls';
-import { AppNetworkImage } from '../../../core/components/AppNetworkImage';
-import { closeTopOverlay } from '../../../core/components/overlays/overlayStore';
-import type { Game } from '../../../core/models/Game';
-import type { Registry } from '../../../core/registry';
-import { AppColors, argb, withOpacity } from '../../../core/theme/colors';
-import { h, r, w } from '../../../core/theme/scale';
-import { textStyle } from '../../../core/theme/textStyles';
-import { AppTheme, buttonLabelStyle } from '../../../core/theme/theme';
-import { useTr } from '../../../core/translations/AppTranslations';
+import { fullUrl } from '@/core/api/urls';
+import { AppNetworkImage } from '@/core/components/AppNetworkImage';
+import { closeTopOverlay } from '@/core/components/overlays/overlayStore';
+import type { Game } from '@/core/models/Game';
+import type { Registry } from '@/core/registry';
+import { AppColors, argb, withOpacity } from '@/core/theme/colors';
+import { h, r, w } from '@/core/theme/scale';
+import { textStyle } from '@/core/theme/textStyles';
+import { AppTheme, buttonLabelStyle } from '@/core/theme/theme';
+import { useTr } from '@/core/translations/AppTranslations';
 import {
   GamePreviewController,
   gamePreviewDeps,

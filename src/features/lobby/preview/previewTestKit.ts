@@ -1,9 +1,9 @@
 /** Fixtures of the game preview's tests. */
 import { makeAutoObservable } from 'mobx';
 
-import { Game, type GameFields } from '../../../core/models/Game';
-import { Registry } from '../../../core/registry';
-import { User } from '../../../core/session/User';
+import { Game, type GameFields } from '@/core/models/Game';
+import { Registry } from '@/core/registry';
+import { User } from '@/core/session/User';
 import type { GamePreviewDeps } from './GamePreviewController';
 import { GameLaunchApi } from './GameLaunchApi';
 import type { PreviewTournament } from './previewTournament';

@@ -1,7 +1,7 @@
-import { Game } from '../../../core/models/Game';
-import type { GameCategory } from '../../../core/models/GameCategory';
-import { SEARCHED_GAMES_KEY, SEARCHED_PROVIDERS_KEY } from '../../../core/session/LocalStore';
-import type { SearchedGame } from '../../../core/models/SearchedGame';
+import { Game } from '@/core/models/Game';
+import type { GameCategory } from '@/core/models/GameCategory';
+import { SEARCHED_GAMES_KEY, SEARCHED_PROVIDERS_KEY } from '@/core/session/LocalStore';
+import type { SearchedGame } from '@/core/models/SearchedGame';
 import { type GameSearchController, SEARCH_DEBOUNCE_MS } from './GameSearchController';
 import {
   deferred,

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableShallow, reaction } from 'mobx';
 
-import type { GameProvider } from '../../../core/models/GameProvider';
-import type { SearchedGame } from '../../../core/models/SearchedGame';
+import type { GameProvider } from '@/core/models/GameProvider';
+import type { SearchedGame } from '@/core/models/SearchedGame';
 import { FocusNode } from './FocusNode';
 import type { SearchCalls } from './SearchApi';
 import type { SearchDeps } from './searchDeps';

@@ -1,7 +1,7 @@
 /** The back end's game search and its list of the games players search most. */
-import { ApiClient, is2xx } from '../../../core/api/ApiClient';
-import { parseJsonList } from '../../../core/api/urls';
-import { SearchedGame } from '../../../core/models/SearchedGame';
+import { ApiClient, is2xx } from '@/core/api/ApiClient';
+import { parseJsonList } from '@/core/api/urls';
+import { SearchedGame } from '@/core/models/SearchedGame';
 
 export const TOP_SEARCH_COUNT = 10;
 

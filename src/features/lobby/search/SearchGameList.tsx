@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppNetworkImage } from '../../../core/components/AppNetworkImage';
-import { fullUrl } from '../../../core/api/urls';
-import type { SearchedGame } from '../../../core/models/SearchedGame';
-import { h, r, sp, w } from '../../../core/theme/scale';
-import { textStyle } from '../../../core/theme/textStyles';
+import { AppNetworkImage } from '@/core/components/AppNetworkImage';
+import { fullUrl } from '@/core/api/urls';
+import type { SearchedGame } from '@/core/models/SearchedGame';
+import { h, r, sp, w } from '@/core/theme/scale';
+import { textStyle } from '@/core/theme/textStyles';
 import { RemoveEntryButton } from './RemoveEntryButton';
 import { SearchListTitle } from './SearchListTitle';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { withOpacity } from '../../../core/theme/colors';
-import { h, w } from '../../../core/theme/scale';
-import { textStyle } from '../../../core/theme/textStyles';
+import { withOpacity } from '@/core/theme/colors';
+import { h, w } from '@/core/theme/scale';
+import { textStyle } from '@/core/theme/textStyles';
 
 const TITLE_BAR_COLOR = '#292929ff';
 

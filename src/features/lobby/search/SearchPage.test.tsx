@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { resetBaseUrlForTests, setBaseUrl } from '../../../core/api/baseUrl';
-import type { SearchedGame } from '../../../core/models/SearchedGame';
-import { registry } from '../../../core/registry';
-import { initTranslations } from '../../../core/translations/AppTranslations';
+import { resetBaseUrlForTests, setBaseUrl } from '@/core/api/baseUrl';
+import type { SearchedGame } from '@/core/models/SearchedGame';
+import { registry } from '@/core/registry';
+import { initTranslations } from '@/core/translations/AppTranslations';
 import { GameSearchController, SEARCH_DEBOUNCE_MS } from './GameSearchController';
 import { SearchPage } from './SearchPage';
 import {

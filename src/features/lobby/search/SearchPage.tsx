@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { registry } from '../../../core/registry';
-import { AppColors } from '../../../core/theme/colors';
-import { h, r, sp, w } from '../../../core/theme/scale';
-import { textStyle } from '../../../core/theme/textStyles';
-import { useTr } from '../../../core/translations/AppTranslations';
+import { registry } from '@/core/registry';
+import { AppColors } from '@/core/theme/colors';
+import { h, r, sp, w } from '@/core/theme/scale';
+import { textStyle } from '@/core/theme/textStyles';
+import { useTr } from '@/core/translations/AppTranslations';
 import { GameSearchController } from './GameSearchController';
 import { searchDeps } from './searchDeps';
 import { SearchGameList } from './SearchGameList';

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { GameProvider } from '../../../core/models/GameProvider';
-import { h, w } from '../../../core/theme/scale';
-import { textStyle } from '../../../core/theme/textStyles';
+import type { GameProvider } from '@/core/models/GameProvider';
+import { h, w } from '@/core/theme/scale';
+import { textStyle } from '@/core/theme/textStyles';
 import { RemoveEntryButton } from './RemoveEntryButton';
 import { SearchListTitle } from './SearchListTitle';
 

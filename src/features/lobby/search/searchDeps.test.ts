@@ -1,4 +1,4 @@
-import { Registry } from '../../../core/registry';
+import { Registry } from '@/core/registry';
 import { LobbyController } from '../LobbyController';
 import { searchDeps } from './searchDeps';
 import { fakeLobby, testSearchDeps } from './searchTestKit';

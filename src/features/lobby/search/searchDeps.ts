@@ -2,12 +2,12 @@
  * What the search controller needs from the rest of the app, each replaceable in tests. The
  * defaults are looked up when the page opens.
  */
-import type { GameCategory } from '../../../core/models/GameCategory';
-import type { GameProvider } from '../../../core/models/GameProvider';
-import { AppRouter, type Router } from '../../../core/navigation/AppRouter';
-import { registry as appRegistry, type Registry } from '../../../core/registry';
-import { AppController } from '../../../core/session/AppController';
-import { LocalStore } from '../../../core/session/LocalStore';
+import type { GameCategory } from '@/core/models/GameCategory';
+import type { GameProvider } from '@/core/models/GameProvider';
+import { AppRouter, type Router } from '@/core/navigation/AppRouter';
+import { registry as appRegistry, type Registry } from '@/core/registry';
+import { AppController } from '@/core/session/AppController';
+import { LocalStore } from '@/core/session/LocalStore';
 import { LobbyController } from '../LobbyController';
 import { SearchApi, type SearchCalls } from './SearchApi';
 import { systemSearchClock, type SearchClock } from './searchClock';

@@ -1,10 +1,10 @@
 /** Fakes and fixtures of the search page's tests. */
-import type { Game } from '../../../core/models/Game';
-import type { GameCategory } from '../../../core/models/GameCategory';
-import { GameProvider } from '../../../core/models/GameProvider';
-import { SearchedGame } from '../../../core/models/SearchedGame';
-import { LocalStore, type HistoryStore } from '../../../core/session/LocalStore';
-import type { SecureTextStore } from '../../../platform/secureStore';
+import type { Game } from '@/core/models/Game';
+import type { GameCategory } from '@/core/models/GameCategory';
+import { GameProvider } from '@/core/models/GameProvider';
+import { SearchedGame } from '@/core/models/SearchedGame';
+import { LocalStore, type HistoryStore } from '@/core/session/LocalStore';
+import type { SecureTextStore } from '@/platform/secureStore';
 import { GameSearchController } from './GameSearchController';
 import type { SearchCalls } from './SearchApi';
 import { systemSearchClock } from './searchClock';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { BackHandler, DeviceEventEmitter, Text, View } from 'react-native';
 
-import { OverlayHost } from '../../../core/components/overlays/OverlayHost';
-import { closeTopOverlay, overlayStore } from '../../../core/components/overlays/overlayStore';
+import { OverlayHost } from '@/core/components/overlays/OverlayHost';
+import { closeTopOverlay, overlayStore } from '@/core/components/overlays/overlayStore';
 import { showForcedUpdateDialog } from './ForcedUpdateDialog';
 
 /** The app's own back rule: an open overlay closes before any page pops. */

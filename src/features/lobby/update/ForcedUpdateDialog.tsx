@@ -2,11 +2,11 @@ import * as Linking from 'expo-linking';
 import { useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { CasinoLogo } from '../../../core/components/AppLogo';
-import { showAppDialog } from '../../../core/components/overlays/showAppDialog';
-import { AppColors } from '../../../core/theme/colors';
-import { h } from '../../../core/theme/scale';
-import { useTr } from '../../../core/translations/AppTranslations';
+import { CasinoLogo } from '@/core/components/AppLogo';
+import { showAppDialog } from '@/core/components/overlays/showAppDialog';
+import { AppColors } from '@/core/theme/colors';
+import { h } from '@/core/theme/scale';
+import { useTr } from '@/core/translations/AppTranslations';
 import { ElevatedButton } from '../home/ElevatedButton';
 
 export type ForcedUpdateDialogProps = {

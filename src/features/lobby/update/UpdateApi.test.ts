@@ -1,8 +1,8 @@
 import { setUpApiTestServer } from '../../../../jest/testServer';
-import { setTokenSource } from '../../../core/api/session';
+import { setTokenSource } from '@/core/api/session';
 import { UpdateApi } from './UpdateApi';
 
-jest.mock('../../../platform/deviceInfo', () => ({
+jest.mock('@/platform/deviceInfo', () => ({
   readPackageInfo: async () => ({
     appName: 'Vondrel',
     packageName: 'com.vondrel.app',

@@ -1,4 +1,4 @@
-import { ApiClient, is2xx } from '../../../core/api/ApiClient';
+import { ApiClient, is2xx } from '@/core/api/ApiClient';
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 

@@ -1,6 +1,6 @@
-import { ApiClient } from '../../../core/api/ApiClient';
-import { registry } from '../../../core/registry';
-import { readPackageInfo, type PackageInfo } from '../../../platform/deviceInfo';
+import { ApiClient } from '@/core/api/ApiClient';
+import { registry } from '@/core/registry';
+import { readPackageInfo, type PackageInfo } from '@/platform/deviceInfo';
 import { forcedUpdateDecision } from './forcedUpdateRule';
 import { showForcedUpdateDialog } from './ForcedUpdateDialog';
 import { UpdateApi } from './UpdateApi';

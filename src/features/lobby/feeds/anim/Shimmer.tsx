@@ -13,7 +13,7 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import { withOpacity, type Color } from '../../../../core/theme/colors';
+import { withOpacity, type Color } from '@/core/theme/colors';
 
 const DEFAULT_PERIOD_MS = 1500;
 
