@@ -1,5 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
+import appScheme from './src/core/navigation/appScheme.json';
+
 // Deployment settings are read from the build environment, never written in code.
 const env = process.env;
 const googleServicesFile = env.GOOGLE_SERVICES_JSON;
@@ -8,7 +10,7 @@ const config: ExpoConfig = {
   name: 'Vondrel App',
   slug: 'vondrel-app',
   version: '1.0.0',
-  scheme: 'mavoapp',
+  scheme: appScheme.scheme,
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   icon: './assets/img/icon.png',

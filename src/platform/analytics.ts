@@ -1,6 +1,9 @@
 import { getAnalytics, logEvent } from '@react-native-firebase/analytics';
 
-/** The "app_open" event, without parameters. */
+import type { AnalyticsModule } from './analytics.types';
+
 export async function logAppOpenEvent(): Promise<void> {
   await logEvent(getAnalytics(), 'app_open');
 }
+
+export const analyticsModule = { logAppOpenEvent } satisfies AnalyticsModule;

@@ -4,6 +4,8 @@
  */
 import { getCrashlytics, recordError } from '@react-native-firebase/crashlytics';
 
+import type { CrashReportsModule } from './crashReports.types';
+
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
 type ErrorUtilsShape = {
   getGlobalHandler(): GlobalHandler;
@@ -26,3 +28,8 @@ export function installCrashReporting(): void {
     }
   });
 }
+
+export const crashReportsModule = {
+  recordNonFatal,
+  installCrashReporting,
+} satisfies CrashReportsModule;

@@ -1,5 +1,7 @@
 import { log, stringify } from '@/core/log/log';
 
+import type { CrashReportsModule } from './crashReports.types';
+
 export function recordNonFatal(error: unknown): void {
   log.error(`Non-fatal error: ${stringify(error)}`);
 }
@@ -9,3 +11,8 @@ export function installCrashReporting(): void {
     recordNonFatal((event as ErrorEvent).error ?? (event as ErrorEvent).message);
   });
 }
+
+export const crashReportsModule = {
+  recordNonFatal,
+  installCrashReporting,
+} satisfies CrashReportsModule;

@@ -4,11 +4,9 @@
  */
 import type * as DateTimePicker from '@react-native-community/datetimepicker';
 
-export type DatePickRequest = {
-  readonly initial: Date;
-  readonly first: Date;
-  readonly last: Date;
-};
+import type { DatePickerModule, DatePickRequest } from './datePicker.types';
+
+export type { DatePickRequest } from './datePicker.types';
 
 type PickerPackage = typeof DateTimePicker;
 
@@ -19,7 +17,6 @@ function loadPicker(): PickerPackage {
   return require('@react-native-community/datetimepicker') as PickerPackage;
 }
 
-/** The picked date, or null when the picker was closed without one. */
 export function pickDate({ initial, first, last }: DatePickRequest): Promise<Date | null> {
   const { DateTimePickerAndroid } = loadPicker();
   return new Promise((resolve) => {
@@ -34,3 +31,5 @@ export function pickDate({ initial, first, last }: DatePickRequest): Promise<Dat
     });
   });
 }
+
+export const datePickerModule = { pickDate } satisfies DatePickerModule;

@@ -11,11 +11,9 @@ import { showAppDialog } from '@/core/components/overlays/showAppDialog';
 import { compareDays } from '@/core/models/dates';
 import { tr } from '@/core/translations/AppTranslations';
 
-export type DatePickRequest = {
-  readonly initial: Date;
-  readonly first: Date;
-  readonly last: Date;
-};
+import type { DatePickerModule, DatePickRequest } from './datePicker.types';
+
+export type { DatePickRequest } from './datePicker.types';
 
 const twoDigits = (value: number): string => String(value).padStart(2, '0');
 
@@ -100,7 +98,6 @@ function WebDatePicker({ initial, first, last, close }: PickerProps): ReactNode 
   );
 }
 
-/** The picked date, or null when the picker was closed without one. */
 export async function pickDate(request: DatePickRequest): Promise<Date | null> {
   const picked = await showAppDialog<Date>((close) =>
     createElement(WebDatePicker, { ...request, close }),
@@ -125,3 +122,5 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.4 },
   buttonLabel: { color: '#000000', fontSize: 14, fontWeight: '600' },
 });
+
+export const datePickerModule = { pickDate } satisfies DatePickerModule;

@@ -5,17 +5,9 @@
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
-export type PackageInfo = {
-  readonly appName: string;
-  readonly packageName: string;
-  readonly version: string;
-  readonly buildNumber: string;
-  readonly buildSignature: string;
-  readonly installerStore: string | null;
-  /** ISO 8601 texts. */
-  readonly installTime: string | null;
-  readonly updateTime: string | null;
-};
+import type { DeviceInfoModule, PackageInfo } from './deviceInfo.types';
+
+export type { PackageInfo } from './deviceInfo.types';
 
 async function isoTime(read: () => Promise<Date>): Promise<string | null> {
   try {
@@ -52,3 +44,5 @@ export async function readDeviceId(): Promise<string> {
     return '';
   }
 }
+
+export const deviceInfoModule = { readPackageInfo, readDeviceId } satisfies DeviceInfoModule;

@@ -4,9 +4,9 @@
  */
 import Constants from 'expo-constants';
 
-import type { PackageInfo } from './deviceInfo';
+import type { DeviceInfoModule, PackageInfo } from './deviceInfo.types';
 
-export type { PackageInfo } from './deviceInfo';
+export type { PackageInfo } from './deviceInfo.types';
 
 const DEVICE_ID_KEY = 'deviceId';
 
@@ -50,3 +50,5 @@ export async function readDeviceId(): Promise<string> {
     return pageDeviceId;
   }
 }
+
+export const deviceInfoModule = { readPackageInfo, readDeviceId } satisfies DeviceInfoModule;

@@ -5,6 +5,7 @@
 import { getApps, initializeApp } from '@react-native-firebase/app';
 
 import type { FirebaseOptions } from './buildSettings';
+import type { FirebaseModule } from './firebase.types';
 
 export async function initFirebase(options: FirebaseOptions): Promise<void> {
   if (getApps().length > 0) return;
@@ -21,3 +22,5 @@ export async function initFirebase(options: FirebaseOptions): Promise<void> {
     databaseURL: '',
   });
 }
+
+export const firebaseModule = { initFirebase } satisfies FirebaseModule;

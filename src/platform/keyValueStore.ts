@@ -6,6 +6,7 @@
  */
 import { File, Paths } from 'expo-file-system';
 
+import type { KeyValueStoreModule } from './keyValueStore.types';
 import { KeyValueStore, type KeyValueBackend } from './keyValueStoreCore';
 
 export { KeyValueStore } from './keyValueStoreCore';
@@ -29,14 +30,17 @@ function fileBackend(): KeyValueBackend {
 let opened: Promise<KeyValueStore> | undefined;
 let ready: KeyValueStore | undefined;
 
-/** Opens the app's store and waits until its file has been read; later calls share it. */
 export function openKeyValueStore(): Promise<KeyValueStore> {
   opened ??= KeyValueStore.open(fileBackend()).then((store) => (ready = store));
   return opened;
 }
 
-/** The store opened at start, for synchronous use afterwards; throws when it is not open yet. */
 export function openedKeyValueStore(): KeyValueStore {
   if (ready === undefined) throw new Error('the key-value store is used before start-up opened it');
   return ready;
 }
+
+export const keyValueStoreModule = {
+  openKeyValueStore,
+  openedKeyValueStore,
+} satisfies KeyValueStoreModule;

@@ -1,6 +1,7 @@
 /**
  * Web variant: the store is one entry of the browser's local storage.
  */
+import type { KeyValueStoreModule } from './keyValueStore.types';
 import { KeyValueStore, type KeyValueBackend } from './keyValueStoreCore';
 
 export { KeyValueStore } from './keyValueStoreCore';
@@ -26,8 +27,12 @@ export function openKeyValueStore(): Promise<KeyValueStore> {
   return opened;
 }
 
-/** The store opened at start, for synchronous use afterwards; throws when it is not open yet. */
 export function openedKeyValueStore(): KeyValueStore {
   if (ready === undefined) throw new Error('the key-value store is used before start-up opened it');
   return ready;
 }
+
+export const keyValueStoreModule = {
+  openKeyValueStore,
+  openedKeyValueStore,
+} satisfies KeyValueStoreModule;

@@ -1,11 +1,16 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-/** Portrait, up and down; resolves once the platform has applied it. */
+import type { OrientationModule } from './orientation.types';
+
 export function lockPortrait(): Promise<void> {
   return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
 }
 
-/** Every orientation (the game page, once its game has loaded). */
 export function unlockAllOrientations(): Promise<void> {
   return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.ALL);
 }
+
+export const orientationModule = {
+  lockPortrait,
+  unlockAllOrientations,
+} satisfies OrientationModule;

@@ -3,14 +3,14 @@
  */
 import * as SecureStore from 'expo-secure-store';
 
-export type SecureTextStore = {
-  read(key: string): Promise<string | null>;
-  write(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-};
+import type { SecureStoreModule, SecureTextStore } from './secureStore.types';
+
+export type { SecureTextStore } from './secureStore.types';
 
 export const secureStore: SecureTextStore = {
   read: (key) => SecureStore.getItemAsync(key),
   write: (key, value) => SecureStore.setItemAsync(key, value),
   remove: (key) => SecureStore.deleteItemAsync(key),
 };
+
+export const secureStoreModule = { secureStore } satisfies SecureStoreModule;

@@ -3,9 +3,9 @@
  * storage: this is weaker than the device store, since any script running on the app's origin
  * can read them and they sit unencrypted in the browser profile.
  */
-import type { SecureTextStore } from './secureStore';
+import type { SecureStoreModule, SecureTextStore } from './secureStore.types';
 
-export type { SecureTextStore } from './secureStore';
+export type { SecureTextStore } from './secureStore.types';
 
 function storage(): Storage {
   const local = globalThis.localStorage;
@@ -18,3 +18,5 @@ export const secureStore: SecureTextStore = {
   write: async (key, value) => storage().setItem(key, value),
   remove: async (key) => storage().removeItem(key),
 };
+
+export const secureStoreModule = { secureStore } satisfies SecureStoreModule;

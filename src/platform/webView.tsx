@@ -13,25 +13,9 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-export type AppWebViewProps = {
-  /** Loaded with a plain GET, without extra headers. */
-  readonly url: string;
-  /** The text of each console message of the page (its arguments joined by blanks). */
-  readonly onConsoleMessage?: (message: string) => void;
-  /**
-   * Asked before the page moves to another address (not for the first load of `url`); false
-   * keeps the page where it is. Browsers cannot stop a frame, so the web variant asks once
-   * the address has loaded and cannot hold it back.
-   */
-  readonly onNavigationRequest?: (url: string) => boolean;
-  /** 0 to 100. */
-  readonly onProgress?: (percent: number) => void;
-  readonly onPageStarted?: (url: string) => void;
-  readonly onPageFinished?: (url: string) => void;
-  /** Shows until the page paints its own. */
-  readonly backgroundColor?: string;
-  readonly testID?: string;
-};
+import type { AppWebViewProps, WebViewModule } from './webView.types';
+
+export type { AppWebViewProps } from './webView.types';
 
 // Every address goes to the navigation delegate. The library's default list would hand any
 // address that is not http or https ("intent:", "tel:") straight to another app.
@@ -157,3 +141,5 @@ export function AppWebView({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
 });
+
+export const webViewModule = { AppWebView } satisfies WebViewModule;

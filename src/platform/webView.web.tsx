@@ -8,9 +8,9 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { SyntheticEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppWebViewProps } from './webView';
+import type { AppWebViewProps, WebViewModule } from './webView.types';
 
-export type { AppWebViewProps } from './webView';
+export type { AppWebViewProps } from './webView.types';
 
 const CONSOLE_LEVELS = ['log', 'info', 'warn', 'error', 'debug'] as const;
 const HOOK_MARK = '__appConsoleHooked';
@@ -126,3 +126,5 @@ export function AppWebView({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
 });
+
+export const webViewModule = { AppWebView } satisfies WebViewModule;

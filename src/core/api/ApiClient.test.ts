@@ -19,7 +19,13 @@ import {
 } from './ApiClient';
 import { resetBaseUrlForTests, setBaseUrl } from './baseUrl';
 import { asObject, type JsonObject } from './json';
-import { setTokenSource, type SessionTokens } from './session';
+import {
+  onSessionRefused,
+  resetSessionForTests,
+  setTokenSource,
+  type SessionRefusal,
+  type SessionTokens,
+} from './session';
 import { gameDetailsPath } from './urls';
 
 jest.mock('@/platform/deviceInfo', () => ({
@@ -48,10 +54,30 @@ class ProbeApi extends ApiClient {
     );
   }
 
+  /** Tells a refused session from a failure, as the player's own reload does. */
+  session(): Promise<'ok' | 'refused' | 'failed'> {
+    return this.getJson('/api/v1/Probe', {
+      token: 'always',
+      status: is200,
+      empty: 'failed',
+      refused: 'refused',
+      read: () => 'ok',
+    });
+  }
+
   send(body: JsonBody): Promise<boolean> {
     return this.run(false, async () => {
       this.requireStatus(await this.post('/api/v1/Send', body, { token: 'signedIn' }), is2xx);
       return true;
+    });
+  }
+
+  game(key: string): Promise<JsonObject | null> {
+    return this.getJson(() => gameDetailsPath(key), {
+      token: 'never',
+      status: is2xx,
+      empty: null,
+      read: (body) => asObject(body, 'body'),
     });
   }
 
@@ -91,6 +117,26 @@ const PROBE = 'GET /api/v1/Probe';
 const REFRESH = 'GET /api/v1/Auth/GetToken';
 
 const { server, logLines } = setUpApiTestServer({ withLevels: true });
+
+afterEach(() => resetSessionForTests());
+
+/** A back end that rotates refresh tokens: each one is good for a single refresh. */
+function rotatingRefresh(first: string) {
+  let valid = first;
+  let issued = 0;
+  server.on(REFRESH, (r) => {
+    if (r.headers['refresh-token'] !== valid) return { status: 401 };
+    issued += 1;
+    valid = `refresh-${issued}`;
+    return { body: { accessToken: `access-${issued}`, refreshToken: valid } };
+  });
+}
+
+function listenForRefusals(): SessionRefusal[] {
+  const heard: SessionRefusal[] = [];
+  onSessionRefused((refusal) => heard.push(refusal));
+  return heard;
+}
 
 describe('token refresh on 401', () => {
   test('signed out, the request is sent twice unchanged and nothing is refreshed', async () => {
@@ -173,6 +219,165 @@ describe('token refresh on 401', () => {
   });
 });
 
+describe('one refresh at a time', () => {
+  test('five concurrent 401s make one refresh and all five retry with its token', async () => {
+    const session = signIn('old-access', 'old-refresh');
+    rotatingRefresh('old-refresh');
+    server.on(PROBE, (r) =>
+      r.headers['access-token'] === 'access-1' ? { body: { ok: true } } : { status: 401 },
+    );
+    const api = makeApi();
+    const others = [makeApi(), makeApi()];
+
+    const answers = await Promise.all([
+      api.probe(),
+      api.probe(),
+      others[0]!.probe(),
+      others[1]!.probe(),
+      api.probe(),
+    ]);
+
+    expect(answers).toEqual(Array(5).fill({ ok: true }));
+    expect(routes(server).filter((route) => route === REFRESH)).toHaveLength(1);
+    const retries = server.requests.filter((r) => r.headers['access-token'] === 'access-1');
+    expect(retries).toHaveLength(5);
+    expect(session.replaced).toEqual([{ accessToken: 'access-1', refreshToken: 'refresh-1' }]);
+  });
+
+  test('a 401 that lands after a refresh has finished retries with its token, no new refresh', async () => {
+    signIn('old-access', 'old-refresh');
+    rotatingRefresh('old-refresh');
+    let releaseLate: () => void = () => undefined;
+    const late = new Promise<void>((resolve) => (releaseLate = resolve));
+    let first = true;
+    server.on(PROBE, async (r) => {
+      if (r.headers['access-token'] === 'access-1') return { body: { ok: true } };
+      if (first) {
+        first = false;
+        await late;
+      }
+      return { status: 401 };
+    });
+    const api = makeApi();
+
+    const slow = api.probe();
+    expect(await api.probe()).toEqual({ ok: true });
+    releaseLate();
+
+    expect(await slow).toEqual({ ok: true });
+    expect(routes(server).filter((route) => route === REFRESH)).toHaveLength(1);
+  });
+
+  test('a refresh of a player who was replaced meanwhile is waited for, never reused', async () => {
+    const events: string[] = [];
+    let tokens: SessionTokens = { accessToken: 'a-1', refreshToken: 'r-1', owner: 1 };
+    const replacedFor: (number | undefined)[] = [];
+    setTokenSource({
+      current: () => tokens,
+      replaceTokens: (access, refresh, owner) => {
+        replacedFor.push(owner);
+        if (owner === tokens.owner) tokens = { accessToken: access, refreshToken: refresh, owner };
+      },
+    });
+    let releaseFirst: () => void = () => undefined;
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    let firstArrived: () => void = () => undefined;
+    const firstSeen = new Promise<void>((resolve) => (firstArrived = resolve));
+    server.on(REFRESH, async (r) => {
+      const from = String(r.headers['refresh-token']);
+      events.push(`refresh ${from} in`);
+      if (from === 'r-1') {
+        firstArrived();
+        await firstHeld;
+      }
+      events.push(`refresh ${from} out`);
+      return { body: { accessToken: `fresh-${from}`, refreshToken: `next-${from}` } };
+    });
+    server.on(PROBE, (r) =>
+      String(r.headers['access-token']).startsWith('fresh-')
+        ? { body: { by: r.headers['access-token'] } }
+        : { status: 401 },
+    );
+    const api = makeApi();
+
+    const forFirst = api.probe();
+    await firstSeen;
+    tokens = { accessToken: 'a-2', refreshToken: 'r-2', owner: 2 };
+    const forSecond = api.probe();
+    releaseFirst();
+
+    expect(await forFirst).toEqual({ by: 'fresh-r-1' });
+    expect(await forSecond).toEqual({ by: 'fresh-r-2' });
+    expect(events).toEqual([
+      'refresh r-1 in',
+      'refresh r-1 out',
+      'refresh r-2 in',
+      'refresh r-2 out',
+    ]);
+    expect(replacedFor).toEqual([1, 2]);
+    expect(tokens).toEqual({ accessToken: 'fresh-r-2', refreshToken: 'next-r-2', owner: 2 });
+  });
+});
+
+describe('a refused session', () => {
+  test.each<[string, Reply, Reply, 'refused' | 'failed', number]>([
+    ['the refresh itself answered 401', { status: 401 }, { status: 401 }, 'refused', 1],
+    [
+      'the retry with fresh tokens still answered 401',
+      { body: { accessToken: 'new-access', refreshToken: 'new-refresh' } },
+      { status: 401 },
+      'refused',
+      1,
+    ],
+    ['the refresh answered 503', { status: 503 }, { status: 401 }, 'failed', 0],
+    [
+      'the refresh answer held no tokens',
+      { body: { accessToken: 'a' } },
+      { status: 401 },
+      'failed',
+      0,
+    ],
+    [
+      'the retry answered 503',
+      { body: { accessToken: 'new-access', refreshToken: 'new-refresh' } },
+      { status: 503 },
+      'failed',
+      0,
+    ],
+  ])(
+    '%s: %p is told apart and reported %p time(s)',
+    async (_name, refresh, retry, result, reports) => {
+      signIn('old-access', 'old-refresh');
+      const heard = listenForRefusals();
+      server.on(REFRESH, refresh);
+      server.on(PROBE, (r) =>
+        r.headers['access-token'] === 'old-access' ? { status: 401 } : retry,
+      );
+
+      expect(await makeApi().session()).toBe(result);
+      expect(heard).toHaveLength(reports);
+    },
+  );
+
+  test('an operation that states no refusal value reports nothing and ends empty', async () => {
+    signIn('old-access', 'old-refresh');
+    const heard = listenForRefusals();
+    server.on(REFRESH, { status: 401 });
+    server.on(PROBE, { status: 401 });
+
+    expect(await makeApi().probe()).toBeNull();
+    expect(heard).toEqual([]);
+  });
+
+  test('signed out, a 401 is no refusal of anybody', async () => {
+    const heard = listenForRefusals();
+    server.on(PROBE, { status: 401 });
+
+    expect(await makeApi().session()).toBe('failed');
+    expect(heard).toEqual([]);
+  });
+});
+
 describe('Access-Token forms', () => {
   test.each<[AccessTokenForm, boolean, string | undefined]>([
     ['always', false, ''],
@@ -217,10 +422,14 @@ describe('building requests', () => {
     ]);
   });
 
-  test('a game key cannot leave its path segment', async () => {
-    await makeApi().raw(gameDetailsPath('../../Auth/GetToken'));
+  test('a game key keeps its "/" but cannot climb out of the games path', async () => {
+    server.on('GET /api/v1/Games/Get/studio/book', { body: { ok: true } });
+    const api = makeApi();
 
-    expect(routes(server)).toEqual(['GET /api/v1/Games/Get/..%2F..%2FAuth%2FGetToken']);
+    expect(await api.game('studio/book')).toEqual({ ok: true });
+    expect(await api.game('../../Auth/GetToken')).toBeNull();
+
+    expect(routes(server)).toEqual(['GET /api/v1/Games/Get/studio/book']);
   });
 
   test('a POST map body is sent as UTF-8 JSON', async () => {

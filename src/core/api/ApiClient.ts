@@ -2,31 +2,44 @@
  * Base of every API class. Subclasses write one short method per back-end operation:
  *
  *   getThing(): Promise<Thing | null> {
- *     return this.run(null, async () => {
- *       const { body } = this.requireStatus(await this.get('/api/v1/Thing', { token: 'always' }), is2xx);
- *       return Thing.fromJson(asObject(body, 'body'));
+ *     return this.getJson('/api/v1/Thing', {
+ *       token: 'always',
+ *       status: is2xx,
+ *       empty: null,
+ *       read: (body) => Thing.fromJson(asObject(body, 'body')),
  *     });
  *   }
  *
- * `run` keeps every failure away from the caller and ends the operation with its empty value;
- * `requireStatus` applies the operation's status test. Tokens are read from the session at
- * the moment each request is built and never held here.
+ * The step keeps every failure away from the caller and ends the operation with its empty
+ * value. Tokens are read from the session at the moment each request is built and never held
+ * here; the refresh after a 401 is shared by every instance (see `./session`).
  */
 import { log, registerSecret, stringify } from '@/core/log/log';
 import type { Lifecycle } from '@/core/registry';
 import { readDeviceId, readPackageInfo, type PackageInfo } from '@/platform/deviceInfo';
 import { baseUrl } from './baseUrl';
 import { asObject, readText } from './json';
-import { currentTokens, replaceTokens } from './session';
+import { sendRequest, type HeaderMap, type TimeoutScheduler } from './send';
+import {
+  currentTokens,
+  refreshOnce,
+  replaceTokens,
+  reportSessionRefused,
+  type SessionRefusal,
+  type SessionTokens,
+  type TokenPair,
+} from './session';
 
-export type HeaderMap = Readonly<Record<string, string>>;
+export type { HeaderMap, TimeoutScheduler } from './send';
 export type QueryMap = Readonly<Record<string, string>>;
 
 /**
  * How an operation sends "Access-Token": `always` (the empty text while signed out),
- * `signedIn` (absent while signed out), `never`, or a token the caller was given.
+ * `signedIn` (absent while signed out), `never`, or a token the caller was given. A given
+ * token may come with its own refresh token, for a session that is not (yet) the player's.
  */
-export type AccessTokenForm = 'always' | 'signedIn' | 'never' | { readonly given: string };
+export type AccessTokenForm =
+  'always' | 'signedIn' | 'never' | { readonly given: string; readonly refreshToken?: string };
 
 export type ApiResponse = {
   /** null when no answer arrived (no connection, time-out). */
@@ -37,6 +50,10 @@ export type ApiResponse = {
   readonly body: unknown;
   /** Why no answer arrived; only with a null status. */
   readonly failure?: string;
+  /** The pair a refresh gave on the way to this answer, for a session of a given pair. */
+  readonly refreshed?: TokenPair;
+  /** Set when even the retry with fresh tokens was answered 401. */
+  readonly sessionRefused?: SessionRefusal;
 };
 
 export type StatusTest = (status: number | null) => boolean;
@@ -62,10 +79,24 @@ export type JsonBody = Readonly<Record<string, unknown>>;
 export type RunOptions = {
   /** Writes this error line instead of the info line "ERROR <error>". */
   readonly errorLine?: (errorText: string) => string;
+  /** Writes nothing at all: for operations whose failure only means "nothing to do". */
+  readonly quiet?: boolean;
 };
 
-/** Starts a time-out; returns its cancel function. */
-export type TimeoutScheduler = (onTimeout: () => void, ms: number) => () => void;
+/** What an operation states besides its request: status test, empty value, body reader. */
+export type OperationSteps<T> = RunOptions & {
+  readonly status: StatusTest;
+  readonly empty: T;
+  readonly read: (body: unknown, answer: ApiResponse) => T;
+  /**
+   * The result when the back end refuses the session (a 401 a refresh cannot mend). Only an
+   * operation that states it reports the refusal app-wide; others end with `empty`.
+   */
+  readonly refused?: T;
+};
+
+export type GetOperation<T> = GetOptions & OperationSteps<T>;
+export type PostOperation<T> = PostOptions & OperationSteps<T>;
 
 export type ApiClientOptions = {
   readonly timeoutMs?: number;
@@ -81,6 +112,10 @@ export type ApiRequest = {
   readonly body: string | undefined;
   /** False for a retry and for the refresh request itself: their 401 is final. */
   readonly refreshable: boolean;
+  /** The signed-in session whose access token the request carries, when it carries one. */
+  readonly session?: SessionTokens;
+  /** A given pair that is refreshed on its own, outside the signed-in session. */
+  readonly ownPair?: TokenPair;
 };
 
 /** An answer that failed the operation's status test: the operation ends quietly. */
@@ -99,7 +134,11 @@ export class NoAnswerError extends Error {
 }
 
 export class TokenRefreshError extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    /** Set when the refresh itself was answered 401: the session is over. */
+    readonly refusal?: SessionRefusal,
+  ) {
     super(message);
     this.name = 'TokenRefreshError';
   }
@@ -114,11 +153,6 @@ type ClientSettings = {
   readonly baseUrl: string;
   readonly userAgent: string;
   readonly timeoutMs: number;
-};
-
-const defaultScheduler: TimeoutScheduler = (onTimeout, ms) => {
-  const timer = setTimeout(onTimeout, ms);
-  return () => clearTimeout(timer);
 };
 
 /** Sets a header, replacing any spelling of the same name. */
@@ -155,40 +189,33 @@ function withQuery(address: string, query: QueryMap | undefined): string {
   return encoded === '' ? bare : `${bare}?${encoded}`;
 }
 
-function decodeBody(contentType: string | null, text: string): unknown {
-  if (text === '') return null;
-  if (!contentType?.toLowerCase().includes('application/json')) return text;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return text;
-  }
-}
+type Authorisation = {
+  readonly accessToken: string | null;
+  readonly session?: SessionTokens;
+  readonly ownPair?: TokenPair;
+};
 
-function readHeaders(headers: Headers): HeaderMap {
-  const read: Record<string, string> = {};
-  headers.forEach((value, name) => {
-    read[name.toLowerCase()] = value;
-  });
-  return read;
-}
-
-function describeTransportError(error: unknown): string {
-  const text = stringify(error);
-  const cause = error instanceof Error ? error.cause : undefined;
-  return cause instanceof Error ? `${text} (${cause.message})` : text;
-}
-
-function accessTokenFor(form: AccessTokenForm): string | null {
-  if (typeof form === 'object') return form.given;
-  if (form === 'never') return null;
+function authorise(form: AccessTokenForm): Authorisation {
+  if (form === 'never') return { accessToken: null };
   const tokens = currentTokens();
-  if (tokens === null) return form === 'always' ? '' : null;
-  return tokens.accessToken;
+  if (typeof form === 'object') {
+    if (form.refreshToken !== undefined) {
+      return {
+        accessToken: form.given,
+        ownPair: { accessToken: form.given, refreshToken: form.refreshToken },
+      };
+    }
+    // The signed-in player's own token handed in: a refresh of it is the player's refresh.
+    const session = tokens?.accessToken === form.given ? tokens : undefined;
+    return { accessToken: form.given, session };
+  }
+  if (tokens === null) return { accessToken: form === 'always' ? '' : null };
+  return { accessToken: tokens.accessToken, session: tokens };
 }
 
-function readRefreshedTokens(answer: ApiResponse): { accessToken: string; refreshToken: string } {
+function readRefreshedTokens(answer: ApiResponse, refusal: SessionRefusal): TokenPair {
   if (answer.status === null) throw new TokenRefreshError(answer.failure ?? 'no answer');
+  if (answer.status === 401) throw new TokenRefreshError('refresh answered 401', refusal);
   if (!is2xx(answer.status)) throw new TokenRefreshError(`refresh answered ${answer.status}`);
   try {
     const body = asObject(answer.body, 'body');
@@ -207,10 +234,16 @@ export abstract class ApiClient implements Lifecycle {
   static #deviceId: string | null = null;
   static #deviceInfoRequested = false;
 
+  /** The installed package as start-up read it: the app's one copy. */
   static get packageInfo(): PackageInfo {
     if (ApiClient.#packageInfo === null) {
       throw new Error('ApiClient.packageInfo is read before loadDeviceInfo()');
     }
+    return ApiClient.#packageInfo;
+  }
+
+  /** The same, or null before start-up has read it. */
+  static get loadedPackageInfo(): PackageInfo | null {
     return ApiClient.#packageInfo;
   }
 
@@ -237,11 +270,11 @@ export abstract class ApiClient implements Lifecycle {
   }
 
   #settings: ClientSettings | null = null;
-  readonly #scheduleTimeout: TimeoutScheduler;
+  readonly #scheduleTimeout: TimeoutScheduler | undefined;
   readonly #timeoutMs: number;
 
   constructor(options: ApiClientOptions = {}) {
-    this.#scheduleTimeout = options.scheduleTimeout ?? defaultScheduler;
+    this.#scheduleTimeout = options.scheduleTimeout;
     this.#timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   }
 
@@ -267,6 +300,22 @@ export abstract class ApiClient implements Lifecycle {
   }
 
   /**
+   * One GET operation: request, status test, body reader, empty value. A path given as a
+   * function is built inside the operation, so a key that makes no path ends it like any
+   * other failure.
+   */
+  protected getJson<T>(path: string | (() => string), operation: GetOperation<T>): Promise<T> {
+    return this.#operate(operation, () =>
+      this.get(typeof path === 'function' ? path() : path, operation),
+    );
+  }
+
+  /** One POST operation of a JSON map; as `getJson`. */
+  protected postJson<T>(path: string, body: JsonBody, operation: PostOperation<T>): Promise<T> {
+    return this.#operate(operation, () => this.post(path, body, operation));
+  }
+
+  /**
    * The operation's status test. A request without an answer fails with its cause (logged by
    * `run`); an answer that fails the test ends the operation quietly.
    */
@@ -285,10 +334,7 @@ export abstract class ApiClient implements Lifecycle {
     try {
       return await operation();
     } catch (error) {
-      if (error instanceof StatusTestFailure) return empty;
-      const text = stringify(error);
-      if (options.errorLine) log.error(options.errorLine(text));
-      else log.info(`ERROR ${text}`);
+      if (!(error instanceof StatusTestFailure)) this.#logFailure(error, options);
       return empty;
     }
   }
@@ -304,20 +350,88 @@ export abstract class ApiClient implements Lifecycle {
 
   /**
    * The authenticator run on a 401. Signed out, the request goes again unchanged; signed in,
-   * the tokens are refreshed first, or the refresh fails and so does the operation.
+   * it goes again with fresh tokens: those another request's refresh has already brought, or
+   * those of the one refresh running app-wide, or of a new one. A failed refresh fails the
+   * operation.
    */
   protected async refreshTokens(request: ApiRequest): Promise<ApiRequest> {
-    const tokens = currentTokens();
-    if (tokens === null) return request;
-    registerSecret(tokens.refreshToken);
-    const refresh = this.#buildRequest('GET', REFRESH_PATH, 'never', {
-      'Refresh-Token': tokens.refreshToken,
+    const ownPair = request.ownPair;
+    if (ownPair !== undefined) {
+      // Nobody's session yet (a stored sign-in being restored): the caller takes the new pair.
+      const fresh = await refreshOnce(ownPair, () => this.#refresh(ownPair, {}));
+      return this.#withAccessToken(request, fresh.accessToken, { ownPair: fresh });
+    }
+    const now = currentTokens();
+    if (now === null) return request;
+    const sent = request.session;
+    if (sent !== undefined && sent.owner === now.owner && sent.accessToken !== now.accessToken) {
+      return this.#withAccessToken(request, now.accessToken, { session: now });
+    }
+    const fresh = await refreshOnce(now, async () => {
+      const pair = await this.#refresh(now, { owner: now.owner });
+      replaceTokens(pair.accessToken, pair.refreshToken, now.owner, now.refreshToken);
+      return pair;
     });
-    const fresh = readRefreshedTokens(await this.#request({ ...refresh, refreshable: false }));
+    return this.#withAccessToken(request, fresh.accessToken, { session: { ...now, ...fresh } });
+  }
+
+  #withAccessToken(
+    request: ApiRequest,
+    accessToken: string,
+    authorisation: Pick<ApiRequest, 'session' | 'ownPair'>,
+  ): ApiRequest {
+    return {
+      ...request,
+      ...authorisation,
+      headers: withHeader(request.headers, 'Access-Token', accessToken),
+    };
+  }
+
+  async #refresh(from: TokenPair, refusal: SessionRefusal): Promise<TokenPair> {
+    registerSecret(from.refreshToken);
+    const refresh = this.#buildRequest('GET', REFRESH_PATH, 'never', {
+      'Refresh-Token': from.refreshToken,
+    });
+    const answer = await this.#request({ ...refresh, refreshable: false });
+    const fresh = readRefreshedTokens(answer, refusal);
     registerSecret(fresh.accessToken);
     registerSecret(fresh.refreshToken);
-    replaceTokens(fresh.accessToken, fresh.refreshToken, tokens.owner);
-    return { ...request, headers: withHeader(request.headers, 'Access-Token', fresh.accessToken) };
+    return fresh;
+  }
+
+  async #operate<T>(operation: OperationSteps<T>, send: () => Promise<ApiResponse>): Promise<T> {
+    const refused = (refusal: SessionRefusal): T | undefined => {
+      if (operation.refused === undefined) return undefined;
+      reportSessionRefused(refusal);
+      return operation.refused;
+    };
+    return this.run(
+      operation.empty,
+      async () => {
+        let answer: ApiResponse;
+        try {
+          answer = await send();
+        } catch (error) {
+          if (!(error instanceof TokenRefreshError) || error.refusal === undefined) throw error;
+          this.#logFailure(error, operation);
+          return refused(error.refusal) ?? operation.empty;
+        }
+        if (answer.sessionRefused !== undefined) {
+          const result = refused(answer.sessionRefused);
+          if (result !== undefined) return result;
+        }
+        const checked = this.requireStatus(answer, operation.status);
+        return operation.read(checked.body, checked);
+      },
+      operation,
+    );
+  }
+
+  #logFailure(error: unknown, options: RunOptions): void {
+    if (options.quiet) return;
+    const text = stringify(error);
+    if (options.errorLine) log.error(options.errorLine(text));
+    else log.info(`ERROR ${text}`);
   }
 
   #requireSettings(): ClientSettings {
@@ -337,11 +451,12 @@ export abstract class ApiClient implements Lifecycle {
   ): ApiRequest {
     const settings = this.#requireSettings();
     let headers = withHeaders({ 'user-agent': settings.userAgent }, operationHeaders);
-    const accessToken = accessTokenFor(token);
+    const { accessToken, session, ownPair } = authorise(token);
     if (accessToken !== null) {
       registerSecret(accessToken);
       headers = withHeader(headers, 'Access-Token', accessToken);
     }
+    if (ownPair !== undefined) registerSecret(ownPair.refreshToken);
     if (body !== undefined) headers = withHeader(headers, 'content-type', JSON_CONTENT_TYPE);
     return {
       method,
@@ -350,6 +465,8 @@ export abstract class ApiClient implements Lifecycle {
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),
       refreshable: true,
+      ...(session === undefined ? {} : { session }),
+      ...(ownPair === undefined ? {} : { ownPair }),
     };
   }
 
@@ -358,41 +475,35 @@ export abstract class ApiClient implements Lifecycle {
     const answer = await this.#send(first);
     if (answer.status !== 401 || !first.refreshable) return answer;
     const retry = await this.refreshTokens(first);
-    return this.#send(this.addClientHeaders({ ...retry, refreshable: false }));
+    const final = await this.#send(this.addClientHeaders({ ...retry, refreshable: false }));
+    const authorised = retry !== first;
+    return {
+      ...final,
+      ...(retry.ownPair !== undefined && authorised ? { refreshed: retry.ownPair } : {}),
+      ...(final.status === 401 && authorised
+        ? { sessionRefused: { owner: retry.session?.owner } }
+        : {}),
+    };
   }
 
   async #send(request: ApiRequest): Promise<ApiResponse> {
     const { timeoutMs } = this.#requireSettings();
-    const abort = new AbortController();
-    let timedOut = false;
-    const cancelTimeout = this.#scheduleTimeout(() => {
-      timedOut = true;
-      abort.abort();
-    }, timeoutMs);
-    try {
-      const response = await fetch(request.url, {
-        method: request.method,
-        headers: { ...request.headers },
-        body: request.body,
-        signal: abort.signal,
-      });
-      // The time-out covers the body too, so it is read before the timer stops.
-      const text = await response.text();
-      return {
-        status: response.status,
-        headers: readHeaders(response.headers),
-        body: decodeBody(response.headers.get('content-type'), text),
-      };
-    } catch (error) {
-      const reason = timedOut ? `timed out after ${timeoutMs} ms` : describeTransportError(error);
+    const answer = await sendRequest({
+      method: request.method,
+      url: request.url,
+      headers: request.headers,
+      body: request.body,
+      timeoutMs,
+      scheduleTimeout: this.#scheduleTimeout,
+    });
+    if (answer.status === null) {
       return {
         status: null,
         headers: {},
         body: null,
-        failure: `no answer to ${request.method} ${request.path}: ${reason}`,
+        failure: `no answer to ${request.method} ${request.path}: ${answer.failure}`,
       };
-    } finally {
-      cancelTimeout();
     }
+    return { status: answer.status, headers: answer.headers, body: answer.body };
   }
 }

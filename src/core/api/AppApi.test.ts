@@ -233,10 +233,11 @@ describe('answers', () => {
     expect(await makeApi().getCategories()).toEqual([]);
   });
 
-  test('getGame keeps a key with "/" to one path segment', async () => {
-    server.on('GET /api/v1/Games/Get/studio%2Fbook', { body: gameJson });
+  test('getGame keeps the "/" of a key in the path; a key that climbs out is never sent', async () => {
+    server.on('GET /api/v1/Games/Get/studio/book', { body: gameJson });
     expect((await makeApi().getGame('studio/book'))?.key).toBe('book');
-    expect(onlyRequest().path).toBe('/api/v1/Games/Get/studio%2Fbook');
+    expect(await makeApi().getGame('studio/../../Auth/GetToken')).toBeNull();
+    expect(onlyRequest().path).toBe('/api/v1/Games/Get/studio/book');
   });
 
   test('getPromo sends the key as a query and reads the promotion', async () => {

@@ -18,31 +18,36 @@ describe('addresses', () => {
     ['mediaUrl', () => mediaUrl(42), `${BASE}/api/v1/Media/42`],
     ['localizedPath with two "{l}"', () => localizedPath('/api/v1/{l}/x/{l}'), '/api/v1/en/x/en'],
     ['localizedPath without "{l}"', () => localizedPath('/api/v1/Providers'), '/api/v1/Providers'],
-    ['gameDetailsPath', () => gameDetailsPath('book-of-ra'), '/api/v1/Games/Get/book-of-ra'],
-    ['gameDetailsPath with "/"', () => gameDetailsPath('a/b'), '/api/v1/Games/Get/a%2Fb'],
-    [
-      'gameDetailsPath climbing out',
-      () => gameDetailsPath('../Auth'),
-      '/api/v1/Games/Get/..%2FAuth',
-    ],
-    [
-      'gameDetailsPath with "?" and "#"',
-      () => gameDetailsPath('x?q=1#f'),
-      '/api/v1/Games/Get/x%3Fq%3D1%23f',
-    ],
-    ['gameDetailsPath with "%"', () => gameDetailsPath('%2e%2e'), '/api/v1/Games/Get/%252e%252e'],
   ])('%s', (_name, build, expected) => {
     expect(build()).toBe(expected);
-  });
-
-  test.each(['.', '..'])('gameDetailsPath refuses the dot segment %p', (key) => {
-    expect(() => gameDetailsPath(key)).toThrow('not a game key');
   });
 
   test('the base address must be set before an address is built', () => {
     resetBaseUrlForTests();
     expect(() => mediaUrl(1)).toThrow('baseUrl is read before start-up has set it');
   });
+});
+
+describe('gameDetailsPath', () => {
+  test.each([
+    ['a plain key', 'book-of-ra', '/api/v1/Games/Get/book-of-ra'],
+    ['a "/" inside the key', 'amusnet/book', '/api/v1/Games/Get/amusnet/book'],
+    ['"?" and "#"', 'x?q=1#f', '/api/v1/Games/Get/x%3Fq%3D1%23f'],
+    ['"%" (no double decoding)', '%2e%2e', '/api/v1/Games/Get/%252e%252e'],
+    ['blanks', 'hot slots', '/api/v1/Games/Get/hot%20slots'],
+    ['"&", "+" and a backslash', 'a&b+c\\d', '/api/v1/Games/Get/a%26b%2Bc%5Cd'],
+    ['non-ASCII letters', 'zoë', '/api/v1/Games/Get/zo%C3%AB'],
+    ['dots inside a segment', 'v1.2/..x', '/api/v1/Games/Get/v1.2/..x'],
+  ])('%s', (_name, key, expected) => {
+    expect(gameDetailsPath(key)).toBe(expected);
+  });
+
+  test.each(['.', '..', '../Auth', 'a/../../Auth/GetToken', 'a/./b', 'a/..'])(
+    'refuses the key %p, which holds a dot segment',
+    (key) => {
+      expect(() => gameDetailsPath(key)).toThrow('not a game key');
+    },
+  );
 });
 
 describe('parseJsonList', () => {

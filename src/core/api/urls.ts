@@ -27,12 +27,16 @@ export function mediaUrl(id: number): string {
 }
 
 /**
- * Game keys come from hub messages and banner links, so they are kept to one path segment:
- * "/", "?" and "#" are encoded, and the dot segments that URL parsers resolve are refused.
+ * Game keys may hold "/" (provider/game), which stays a path separator. Everything else that
+ * means something in an address ("?", "#", "%", blanks) is encoded, and a dot segment, which
+ * URL parsers resolve and so could climb to another resource, is refused.
  */
 export function gameDetailsPath(key: string): string {
-  if (key === '.' || key === '..') throw new Error(`not a game key: "${key}"`);
-  return GAME_DETAILS_PATH.split('{key}').join(encodeURIComponent(key));
+  const segments = key.split('/').map((segment) => {
+    if (segment === '.' || segment === '..') throw new Error(`not a game key: "${key}"`);
+    return encodeURIComponent(segment);
+  });
+  return GAME_DETAILS_PATH.split('{key}').join(segments.join('/'));
 }
 
 /** Each element must be an object; the models keep the list's order and length. */

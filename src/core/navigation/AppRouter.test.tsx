@@ -5,7 +5,8 @@ import { resetBaseUrlForTests, setBaseUrl } from '@/core/api/baseUrl';
 import { captureLog, log } from '@/core/log/log';
 import { Game } from '@/core/models/Game';
 import { AppRouter } from './AppRouter';
-import { nestedNavigation, rootState } from './navigationRef';
+import { mainPageState } from './linking.web';
+import { nestedNavigation, rootNavigation, rootState } from './navigationRef';
 import {
   type FakeAppController,
   putFakeAppController,
@@ -290,6 +291,14 @@ describe('nested table', () => {
     await act0(() => AppRouter.resetNested('/'));
     expect(nestedRouteNames()).toEqual(['/']);
     expect(AppRouter.currentNestedRoute).toBe('/');
+  });
+
+  test('a main page brought back with its pages counts the top one as shown', async () => {
+    await renderRootNavigator();
+    await act0(() => rootNavigation.resetRoot(mainPageState('/promotions')));
+    expect(nestedRouteNames()).toEqual(['/', '/promotions']);
+    expect(AppRouter.currentNestedRoute).toBe('/promotions');
+    expect(app.selectedTab).toBe(0);
   });
 
   test('the main page starts on the home page with no tab selected', async () => {

@@ -10,11 +10,13 @@ import type { NavigationState } from '@react-navigation/native';
 import { log, registerSecret } from '@/core/log/log';
 import { registry } from '@/core/registry';
 import { AppController } from '@/core/session/AppController';
+import { APP_SCHEME } from './appScheme';
 import { dispatchToRoot, nestedNavigation, rootNavigation, rootState } from './navigationRef';
 import {
   isNestedRouteName,
   isRootRouteName,
   NESTED_ROUTE_RULES,
+  opensFromLink,
   routeQuery,
   type NestedRouteName,
   type NestedStackParamList,
@@ -35,7 +37,7 @@ type ArgsOf<List, Name extends keyof List> = undefined extends List[Name]
 const MAIN_PAGE: RootRouteName = '/main_page';
 const HOME: NestedRouteName = '/';
 // The name the platform may hand the nested navigator when the app is opened by a link.
-const BARE_SCHEME_NAME = 'mavoapp://';
+const BARE_SCHEME_NAME = `${APP_SCHEME}://`;
 
 export function findAppController(): AppController {
   return registry.find(AppController);
@@ -158,9 +160,14 @@ class Router {
     if (navigator && navigator.getState().index > 0) navigator.dispatch(StackActions.pop());
   }
 
-  /** The nested navigator came up on its first page. */
+  /**
+   * The nested navigator came up: on the home page, or, when the browser's history brought
+   * the main page back with its pages, on the one on top.
+   */
   nestedNavigatorShown(): void {
-    this.generateNestedRoute(HOME);
+    const state = nestedNavigation.current?.getState();
+    const top = state?.routes[state.index]?.name;
+    this.generateNestedRoute(top !== undefined && isNestedRouteName(top) ? top : HOME);
   }
 
   /** The verification page's result: a success returns to the main page. */
@@ -171,13 +178,15 @@ class Router {
   /**
    * A link that reached the app from outside. A sign-in link is always taken; any other is
    * opened as a root route name once the splash has given way to the main page, which the
-   * start-up reaches anyway.
+   * start-up reaches anyway. A link carries no arguments, so it never opens a page that
+   * needs them, nor the splash (a bare "mavoapp://" names "/").
    */
   openIncomingLink(name: string): void {
     if (this.signInFromLink(name)) return;
     const top = this.currentRootRoute();
     if (top === undefined || top === '/') return;
-    this.pushRoot(name);
+    const route = this.generateRoute(name);
+    if (route && opensFromLink(route.name)) this.pushRoot(name);
   }
 
   /** Neither the link nor its tokens are ever written to a log. */

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { plugInAppFeatures } from '@/core/session/appFeatures';
 import { AppColors } from '@/core/theme/colors';
 import { MainPage } from './MainPage';
 import { ROOT_NAVIGATOR_ID } from './navigationRef';
@@ -10,6 +11,7 @@ import type { RootStackParamList } from './routes';
 import { SplashPage } from './SplashPage';
 import { ForgotPasswordPage } from '@/features/account/ForgotPasswordPage';
 import { LoginPage } from '@/features/account/LoginPage';
+import { showLogoutDialog } from '@/features/account/LogoutDialog';
 import { RegisterPage } from '@/features/account/RegisterPage';
 import { VerificationRoutePage } from '@/features/account/VerificationPage';
 import { GamePage } from '@/features/lobby/game/GamePage';
@@ -33,6 +35,9 @@ export const ROOT_SCREENS: RootScreenTable = {
   '/game_preview': GamePreviewPage,
   '/game_page': GamePage,
 };
+
+// No account module runs at start, so the table that brings in its pages plugs in its dialog.
+plugInAppFeatures({ confirmLogout: () => showLogoutDialog() });
 
 const Stack = createNativeStackNavigator<RootStackParamList, typeof ROOT_NAVIGATOR_ID>();
 

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 // First: the kit puts stand-ins in place of the lobby's pages before the navigator loads.
 import {
@@ -10,7 +10,7 @@ import {
 } from './shellTestKit';
 import { AppRouter } from './AppRouter';
 import { createAppLinking, linkPrefixes, routeNameOfLinkPath } from './linking';
-import { rootNavigation } from './navigationRef';
+import { nestedNavigation, rootNavigation } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
 import type { Text as TextComponent } from 'react-native';
 
@@ -85,6 +85,34 @@ describe('links arriving while the app runs', () => {
     expect(rootRouteNames()).toEqual(['/main_page', '/login']);
     await links.deliver('mavoapp://login?x=1');
     expect(rootRouteNames()).toEqual(['/main_page']);
+  });
+
+  test.each([
+    'mavoapp://',
+    'mavoapp:///',
+    'mavoapp://verification',
+    'mavoapp://verification?token=t',
+    'mavoapp://game_preview',
+    'mavoapp://game_page',
+  ])('%s opens nothing and keeps the pages that are open', async (url) => {
+    const links = await renderWithLinks(null);
+    await act(async () => AppRouter.replaceAllRoot('/main_page'));
+    await act(async () => AppRouter.pushNested('/promotions'));
+    await links.deliver(url);
+    expect(rootRouteNames()).toEqual(['/main_page']);
+    expect(nestedNavigation.current?.getState().routes.map((route) => route.name)).toEqual([
+      '/',
+      '/promotions',
+    ]);
+    expect(screen.queryByText('Splash')).not.toBeOnTheScreen();
+    expect(app.loginFromDeepLink).not.toHaveBeenCalled();
+  });
+
+  test('a page that takes no arguments still opens from a link', async () => {
+    const links = await renderWithLinks(null);
+    await act(async () => AppRouter.replaceAllRoot('/main_page'));
+    await links.deliver('mavoapp://live_chat');
+    expect(rootRouteNames()).toEqual(['/main_page', '/live_chat']);
   });
 
   test('while the splash shows, only sign-in links are taken', async () => {

@@ -3,23 +3,18 @@
  * `getStateFromPath`; the router applies the app's own rules to it and the navigator is
  * never driven from the link directly, so the function always answers "no state".
  */
-import type { LinkingOptions } from '@react-navigation/native';
-import * as Linking from 'expo-linking';
+import type { InitialState, LinkingOptions } from '@react-navigation/native';
 
+import { appLinkPrefix } from '@/platform/appLinkPrefix';
+import { APP_SCHEME } from './appScheme';
 import { AppRouter } from './AppRouter';
 import type { RootStackParamList } from './routes';
 
-export const APP_SCHEME = 'mavoapp';
-
 /** The app's scheme, and the development client's own address while developing. */
 export function linkPrefixes(): string[] {
-  const prefixes = [`${APP_SCHEME}://`];
-  try {
-    prefixes.unshift(Linking.createURL('/'));
-  } catch {
-    // Without the app manifest (tests, a bare run) only the scheme itself is known.
-  }
-  return [...new Set(prefixes)];
+  // Without the app manifest (tests, a bare run) only the scheme itself is known.
+  const own = appLinkPrefix();
+  return [...new Set([...(own === null ? [] : [own]), `${APP_SCHEME}://`])];
 }
 
 /** The part of a link after its prefix, as a root route name ("login?x=1" -> "/login?x=1"). */
@@ -39,3 +34,8 @@ export function createAppLinking(): LinkingOptions<RootStackParamList> {
 
 /** Native links arrive through the linking options, the first one included. */
 export function takeInitialPageLink(): void {}
+
+/** The navigator's own first route, the splash, is where a native start begins. */
+export function initialRootState(): InitialState | undefined {
+  return undefined;
+}

@@ -1,5 +1,11 @@
 import { AppRouter } from './AppRouter';
-import { createAppLinking, takeInitialPageLink } from './linking.web';
+import {
+  createAppLinking,
+  initialRootState,
+  pageStateFromPath,
+  pathOfPages,
+  takeInitialPageLink,
+} from './linking.web';
 
 type PageAddress = { pathname: string; search: string; hash: string };
 
@@ -24,8 +30,86 @@ afterEach(() => {
   if (originalWindow) Object.defineProperty(globalThis, 'window', originalWindow);
 });
 
-test('in the browser the address bar is not tied to the routes', () => {
-  expect(createAppLinking().enabled).toBe(false);
+/** Root pages, each with its nested pages where it has them: "/main_page>/>/promotions". */
+function pagesOf(state: ReturnType<typeof pageStateFromPath>): string[] {
+  return state.routes.map((route) =>
+    [route.name, ...(route.state?.routes.map((nested) => nested.name) ?? [])].join('>'),
+  );
+}
+
+describe('addresses of the pages', () => {
+  test('the browser history follows the pages', () => {
+    const linking = createAppLinking();
+    expect(linking.enabled).not.toBe(false);
+    expect(linking.config?.screens).toBeDefined();
+    // Whatever the address, the start-up runs first.
+    expect(initialRootState().routes).toEqual([{ name: '/' }]);
+  });
+
+  test.each([
+    ['/', ['/main_page>/']],
+    ['/login', ['/main_page>/', '/login']],
+    ['/live_chat?x=1', ['/main_page>/', '/live_chat']],
+    ['/promotions', ['/main_page>/>/promotions']],
+    ['/payment?type=deposit', ['/main_page>/>/payment']],
+    // Pages that need arguments an address cannot give back.
+    ['/verification?token=t&phone=712', ['/main_page>/']],
+    ['/game_preview', ['/main_page>/']],
+    ['/game_page?url=http%3A%2F%2Fgames', ['/main_page>/']],
+    ['/single_promo', ['/main_page>/']],
+    ['/main_page', ['/main_page>/']],
+    ['/nowhere/deeper', ['/main_page>/']],
+    ['/%E0%A4%A', ['/main_page>/']],
+  ])('%s opens %j', (path, pages) => {
+    const state = pageStateFromPath(path);
+    expect(pagesOf(state)).toEqual(pages);
+    expect(JSON.stringify(state)).not.toContain('params');
+  });
+
+  test.each([
+    [{ routes: [{ name: '/main_page' }] }, '/'],
+    [
+      {
+        routes: [
+          {
+            name: '/main_page',
+            state: {
+              index: 1,
+              routes: [
+                { name: '/', params: { category: { id: 2 } } },
+                { name: '/payment', params: { type: 'withdraw' } },
+              ],
+            },
+          },
+        ],
+      },
+      '/payment',
+    ],
+    [
+      {
+        index: 1,
+        routes: [
+          { name: '/main_page' },
+          { name: '/verification', params: { token: 'secret-token', phone: '712' } },
+        ],
+      },
+      '/verification',
+    ],
+    [
+      {
+        index: 1,
+        routes: [{ name: '/main_page' }, { name: '/game_preview', params: { game: {} } }],
+      },
+      '/game_preview',
+    ],
+  ])('the address of %j is %s, without arguments', (state, path) => {
+    expect(pathOfPages(state)).toBe(path);
+  });
+
+  test('the splash keeps the address the app opened at', () => {
+    openPageAt({ pathname: '/promotions', search: '?x=1', hash: '' });
+    expect(pathOfPages({ routes: [{ name: '/' }] })).toBe('/promotions?x=1');
+  });
 });
 
 test('a sign-in address is handed to the router and its tokens leave the address bar', () => {

@@ -41,6 +41,31 @@ export const ROOT_ROUTE_NAMES: readonly RootRouteName[] = Object.freeze([
   '/game_page',
 ]);
 
+/** True for the pages that cannot be built without their arguments; the compiler checks it. */
+type TakesArguments<List> = {
+  readonly [Name in keyof List]: undefined extends List[Name] ? false : true;
+};
+
+const ROOT_TAKES_ARGUMENTS: TakesArguments<RootStackParamList> = Object.freeze({
+  '/': false,
+  '/live_chat': false,
+  '/verification': true,
+  '/forgot_password': false,
+  '/register': false,
+  '/login': false,
+  '/main_page': false,
+  '/game_preview': true,
+  '/game_page': true,
+});
+
+/**
+ * The root pages a link from outside may open: none that needs arguments a link cannot
+ * carry, and never the splash, whose start-up must run once.
+ */
+export function opensFromLink(name: RootRouteName): boolean {
+  return name !== '/' && !ROOT_TAKES_ARGUMENTS[name];
+}
+
 /** The home page opened on a category, or on a provider's games within a category. */
 export type HomeArgs = {
   readonly category?: GameCategory | null;
@@ -61,6 +86,23 @@ export type NestedStackParamList = {
 };
 
 export type NestedRouteName = keyof NestedStackParamList;
+
+const NESTED_TAKES_ARGUMENTS: TakesArguments<NestedStackParamList> = Object.freeze({
+  '/': false,
+  '/transactions': false,
+  '/payment': false,
+  '/account': false,
+  '/search_screen': false,
+  '/promotions': false,
+  '/single_promo': true,
+  '/commision': false,
+  '/winners': false,
+  '/change_password': false,
+});
+
+export function nestedOpensWithoutArguments(name: NestedRouteName): boolean {
+  return !NESTED_TAKES_ARGUMENTS[name];
+}
 
 export type NestedRouteRule = {
   /** Bottom-bar item selected while the page shows; -1 for none. */

@@ -1,3 +1,4 @@
+import { overlayStore } from '@/core/components/overlays/overlayStore';
 import { GameProvider } from '@/core/models/GameProvider';
 import type { Offer } from '@/core/models/Offer';
 import type { SliderItem } from '@/core/models/SliderItem';
@@ -14,7 +15,10 @@ import {
 
 let harness: ReturnType<typeof makeHarness>;
 
-afterEach(() => harness?.registry.reset());
+afterEach(() => {
+  harness?.registry.reset();
+  overlayStore.reset();
+});
 
 const slots = makeCategory(1, 'slots');
 const providers = makeCategory(7, 'providers');
@@ -131,7 +135,7 @@ describe('loadAppData', () => {
 
 describe('isUpdateAvailable', () => {
   test('compares the installed version and build with the live one and keeps the package', async () => {
-    harness = makeHarness({ deps: { readPackageInfo: async () => packageInfo('1.9.9', '41') } });
+    harness = makeHarness({ deps: { packageInfo: () => packageInfo('1.9.9', '41') } });
     harness.api.getLiveVersion.mockResolvedValue('2.0.0+40');
     expect(await harness.app.isUpdateAvailable()).toBe(false);
     expect(harness.app.packageInfo?.version).toBe('1.9.9');
@@ -139,10 +143,8 @@ describe('isUpdateAvailable', () => {
     expect(await harness.app.isUpdateAvailable()).toBe(true);
   });
 
-  test('an installed version that cannot be read offers no update', async () => {
-    harness = makeHarness({
-      deps: { readPackageInfo: () => Promise.reject(new Error('no package manager')) },
-    });
+  test('an installed version that was never read offers no update', async () => {
+    harness = makeHarness({ deps: { packageInfo: () => null } });
     harness.api.getLiveVersion.mockResolvedValue('9.9.9+99');
     expect(await harness.app.isUpdateAvailable()).toBe(false);
   });
@@ -187,5 +189,45 @@ describe('showOffer', () => {
     harness.dialogs[0]?.close();
     await flush();
     expect(harness.api.markOfferSeen).toHaveBeenCalledWith(31);
+  });
+
+  describe('while another dialog is open', () => {
+    function behindAnotherDialog() {
+      const other = overlayStore.showDialog(() => null);
+      harness = makeHarness({ deps: { whenNoDialog: () => overlayStore.whenNoDialog() } });
+      harness.api.getOffer.mockResolvedValue(offer);
+      return other;
+    }
+
+    test('the popup waits for it to close, and the offer is seen only when the popup closes', async () => {
+      behindAnotherDialog();
+      const showing = harness.app.showOffer();
+      await flush();
+      expect(harness.showDialog).not.toHaveBeenCalled();
+      expect(harness.app.offerLoading).toBe(false);
+
+      overlayStore.closeTopOverlay();
+      await showing;
+      expect(harness.features.offerPopup).toHaveBeenCalledWith(offer);
+      expect(harness.dialogs).toHaveLength(1);
+      await flush();
+      expect(harness.api.markOfferSeen).not.toHaveBeenCalled();
+
+      harness.dialogs[0]?.close();
+      await flush();
+      expect(harness.api.markOfferSeen).toHaveBeenCalledWith(31);
+    });
+
+    test('an offer whose wait ends on "/game_preview" is dropped and not marked seen', async () => {
+      behindAnotherDialog();
+      const showing = harness.app.showOffer();
+      await flush();
+      harness.navigation.root = '/game_preview';
+      overlayStore.closeTopOverlay();
+      await showing;
+      await flush();
+      expect(harness.showDialog).not.toHaveBeenCalled();
+      expect(harness.api.markOfferSeen).not.toHaveBeenCalled();
+    });
   });
 });

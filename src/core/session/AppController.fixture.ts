@@ -2,7 +2,8 @@
  * Test set-up for the app-wide controller: a real controller over a spied API (no network),
  * in-memory storage, and recording fakes of navigation, the player's hub, dialogs and links.
  */
-import { AppApi } from '@/core/api/AppApi';
+import { AppApi, type UserAnswer } from '@/core/api/AppApi';
+import type { TokenPair } from '@/core/api/session';
 import type { GameCategory } from '@/core/models/GameCategory';
 import { Registry } from '@/core/registry';
 import { BigFiveConfig, type AppEnv } from '@/core/startup/AppEnv';
@@ -24,6 +25,11 @@ export function deferred<T>(): Deferred<T> {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((settle) => (resolve = settle));
   return { promise, resolve };
+}
+
+/** A user answer that found the player; `refreshed` is the pair a refresh brought, if any. */
+export function loaded(user: User, refreshed: TokenPair | null = null): UserAnswer {
+  return { kind: 'loaded', user, refreshed };
 }
 
 /** Lets every pending promise continuation run. */
@@ -84,6 +90,7 @@ export function makeApi() {
     login: jest.spyOn(api, 'login').mockResolvedValue(null),
     register: jest.spyOn(api, 'register').mockResolvedValue(null),
     getUser: jest.spyOn(api, 'getUser').mockResolvedValue(null),
+    loadUser: jest.spyOn(api, 'loadUser').mockResolvedValue({ kind: 'failed' }),
     updateUser: jest.spyOn(api, 'updateUser').mockResolvedValue(false),
     changePassword: jest.spyOn(api, 'changePassword').mockResolvedValue({ kind: 'failed' }),
     addOrUpdateUserToken: jest.spyOn(api, 'addOrUpdateUserToken').mockResolvedValue(false),
@@ -138,6 +145,7 @@ export function makeFeatures() {
     luckyCardsDialog: () => null,
     findLobby: jest.fn<ReturnType<AppFeatures['findLobby']>, []>(() => undefined),
     registerPromotions: jest.fn(),
+    confirmLogout: jest.fn(async () => false),
   };
   const typed: AppFeatures = features;
   void typed;
@@ -189,8 +197,9 @@ export function makeHarness(options: HarnessOptions = {}) {
         navigation,
         isOnline: () => online.value,
         userHub: () => hub,
-        readPackageInfo: async () => packageInfo('1.2.3', '40'),
+        packageInfo: () => packageInfo('1.2.3', '40'),
         showDialog,
+        whenNoDialog: () => Promise.resolve(),
         openUrl: jest.fn(async () => true),
         openExternal: jest.fn(async () => true),
         features,

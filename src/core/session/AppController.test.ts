@@ -1,7 +1,8 @@
 import { AppApi } from '@/core/api/AppApi';
 import { currentTokens, replaceTokens } from '@/core/api/session';
 import { overlayStore } from '@/core/components/overlays/overlayStore';
-import { deferred, flush, makeHarness, makeUser } from './AppController.fixture';
+import type { UserAnswer } from '@/core/api/AppApi';
+import { deferred, flush, loaded, makeHarness, makeUser } from './AppController.fixture';
 import type { LoginResponse } from './responses';
 
 let harness: ReturnType<typeof makeHarness>;
@@ -48,15 +49,42 @@ describe('onInit', () => {
     expect(app.user?.accessToken).toBe('access-own');
   });
 
-  test('a token refresh changes the in-memory player only, never the store', async () => {
+  test('a token refresh changes the player and the store at once', async () => {
     harness = makeHarness();
     const { app, secure } = harness;
     harness.api.login.mockResolvedValue(answer({ user: makeUser(1) }));
     await app.login({ phone: '255700000000', password: 'pw' });
     await flush();
-    replaceTokens('access-new', 'refresh-new');
+    replaceTokens('access-new', 'refresh-new', 1, 'refresh-1');
+    await flush();
     expect(app.user?.accessToken).toBe('access-new');
-    expect(secure.values.get('accessToken')).toBe('access-1');
+    expect(Object.fromEntries(secure.values)).toEqual({
+      accessToken: 'access-new',
+      refreshToken: 'refresh-new',
+    });
+  });
+
+  test.each([
+    ['the player signed out', () => harness.app.setUser(null)],
+    ['another player signed in', () => harness.app.setUser(makeUser(2))],
+    [
+      'the same player signed in again',
+      () => {
+        const again = makeUser(1);
+        again.setTokens('access-again', 'refresh-again');
+        harness.app.setUser(again);
+      },
+    ],
+  ])('a refresh that lands after %s puts and stores nothing', async (_case, change) => {
+    harness = makeHarness();
+    harness.app.setUser(makeUser(1));
+    const startedFor = currentTokens();
+    change();
+    const before = harness.app.user?.accessToken;
+    replaceTokens('access-late', 'refresh-late', startedFor?.owner, startedFor?.refreshToken);
+    await flush();
+    expect(harness.app.user?.accessToken).toBe(before);
+    expect(harness.secure.values.size).toBe(0);
   });
 });
 
@@ -149,14 +177,14 @@ describe('restoreSession', () => {
     const user = makeUser(1);
     harness.app.setUser(user);
     expect(await harness.app.restoreSession()).toBe(user);
-    expect(harness.api.getUser).not.toHaveBeenCalled();
+    expect(harness.api.loadUser).not.toHaveBeenCalled();
   });
 
   test('without a stored access token it makes no request', async () => {
     harness = makeHarness();
     harness.secure.values.set('accessToken', '');
     expect(await harness.app.restoreSession()).toBeNull();
-    expect(harness.api.getUser).not.toHaveBeenCalled();
+    expect(harness.api.loadUser).not.toHaveBeenCalled();
   });
 
   test('without a stored access token the refresh token is not read either', async () => {
@@ -166,42 +194,67 @@ describe('restoreSession', () => {
     expect(readRefresh).not.toHaveBeenCalled();
   });
 
-  test('a stored token the back end refuses leaves the store as it was', async () => {
-    harness = makeHarness();
-    harness.secure.values.set('accessToken', 'old-access');
-    harness.secure.values.set('refreshToken', 'old-refresh');
-    expect(await harness.app.restoreSession()).toBeNull();
-    expect(harness.api.getUser).toHaveBeenCalledWith('old-access');
-    expect(Object.fromEntries(harness.secure.values)).toEqual({
-      accessToken: 'old-access',
-      refreshToken: 'old-refresh',
-    });
-  });
+  test.each<UserAnswer>([{ kind: 'refused' }, { kind: 'failed' }])(
+    'a stored sign-in answered %p leaves the store as it was',
+    async (reply) => {
+      harness = makeHarness();
+      harness.secure.values.set('accessToken', 'old-access');
+      harness.secure.values.set('refreshToken', 'old-refresh');
+      harness.api.loadUser.mockResolvedValue(reply);
+      expect(await harness.app.restoreSession()).toBeNull();
+      expect(harness.api.loadUser).toHaveBeenCalledWith('old-access', 'old-refresh');
+      expect(Object.fromEntries(harness.secure.values)).toEqual({
+        accessToken: 'old-access',
+        refreshToken: 'old-refresh',
+      });
+    },
+  );
 
   test('signs the stored player in with the stored tokens and writes nothing', async () => {
     harness = makeHarness();
     harness.secure.values.set('accessToken', 'stored-access');
     const save = jest.spyOn(harness.store, 'saveTokens');
     const user = makeUser(8, null);
-    harness.api.getUser.mockResolvedValue(user);
+    harness.api.loadUser.mockResolvedValue(loaded(user));
     expect(await harness.app.restoreSession()).toBe(user);
+    expect(harness.api.loadUser).toHaveBeenCalledWith('stored-access', undefined);
     expect(harness.app.user?.accessToken).toBe('stored-access');
     expect(harness.app.user?.refreshToken).toBeNull();
     expect(save).not.toHaveBeenCalled();
   });
 
-  test('a sign-in that happens while the stored player loads is kept', async () => {
+  test('a pair refreshed on the way signs the player in and replaces the stored one', async () => {
+    harness = makeHarness();
+    harness.secure.values.set('accessToken', 'expired-access');
+    harness.secure.values.set('refreshToken', 'stored-refresh');
+    const user = makeUser(8, null);
+    const fresh = { accessToken: 'fresh-access', refreshToken: 'fresh-refresh' };
+    harness.api.loadUser.mockResolvedValue(loaded(user, fresh));
+    expect(await harness.app.restoreSession()).toBe(user);
+    await flush();
+    expect(user.accessToken).toBe('fresh-access');
+    expect(user.refreshToken).toBe('fresh-refresh');
+    expect(Object.fromEntries(harness.secure.values)).toEqual(fresh);
+  });
+
+  test.each([
+    ['with the stored tokens', null],
+    ['with a refreshed pair', { accessToken: 'fresh-access', refreshToken: 'fresh-refresh' }],
+  ])('a sign-in while the stored player loads %s is kept', async (_case, refreshed) => {
     harness = makeHarness();
     harness.secure.values.set('accessToken', 'stored-access');
-    const stored = deferred<ReturnType<typeof makeUser> | null>();
-    harness.api.getUser.mockReturnValue(stored.promise);
+    const stored = deferred<UserAnswer>();
+    harness.api.loadUser.mockReturnValue(stored.promise);
     const restoring = harness.app.restoreSession();
     await flush();
-    const fresh = makeUser(2);
-    harness.app.setUser(fresh);
-    stored.resolve(makeUser(1));
-    expect(await restoring).toBe(fresh);
-    expect(harness.app.user).toBe(fresh);
+    const next = makeUser(2);
+    harness.app.setUser(next);
+    stored.resolve(loaded(makeUser(1), refreshed));
+    expect(await restoring).toBe(next);
+    await flush();
+    expect(harness.app.user).toBe(next);
+    expect(next.accessToken).toBe('access-2');
+    expect(harness.secure.values.get('accessToken')).toBe('stored-access');
   });
 });
 
@@ -210,25 +263,29 @@ describe('refreshUser', () => {
     harness = makeHarness();
     const before = makeUser(1);
     harness.app.setUser(before);
-    const reload = deferred<ReturnType<typeof makeUser> | null>();
-    harness.api.getUser.mockReturnValue(reload.promise);
+    const reload = deferred<UserAnswer>();
+    harness.api.loadUser.mockReturnValue(reload.promise);
     const refreshing = harness.app.refreshUser();
     replaceTokens('access-refreshed', 'refresh-refreshed');
     const reloaded = makeUser(1, null);
-    reload.resolve(reloaded);
+    reload.resolve(loaded(reloaded));
     await refreshing;
-    expect(harness.api.getUser).toHaveBeenCalledWith('access-1');
+    expect(harness.api.loadUser).toHaveBeenCalledWith('access-1');
     expect(harness.app.user).toBe(reloaded);
     expect(reloaded.accessToken).toBe('access-refreshed');
     expect(reloaded.refreshToken).toBe('refresh-refreshed');
   });
 
-  test('a failed reload signs out in memory and leaves the stored tokens', async () => {
+  test('a reload that fails keeps the player, the hub and the stored tokens', async () => {
     harness = makeHarness();
     harness.secure.values.set('accessToken', 'access-1');
-    harness.app.setUser(makeUser(1));
+    const player = makeUser(1);
+    harness.app.setUser(player);
+    await flush();
     await harness.app.refreshUser();
-    expect(harness.app.user).toBeNull();
+    await flush();
+    expect(harness.app.user).toBe(player);
+    expect(harness.hub.closeConnection).not.toHaveBeenCalled();
     expect(harness.secure.values.get('accessToken')).toBe('access-1');
   });
 
@@ -238,26 +295,13 @@ describe('refreshUser', () => {
   ])('a late answer after %s changes nothing', async (_case, change, expectedId) => {
     harness = makeHarness();
     harness.app.setUser(makeUser(1));
-    const reload = deferred<ReturnType<typeof makeUser> | null>();
-    harness.api.getUser.mockReturnValue(reload.promise);
+    const reload = deferred<UserAnswer>();
+    harness.api.loadUser.mockReturnValue(reload.promise);
     const refreshing = harness.app.refreshUser();
     await change();
-    reload.resolve(makeUser(1));
+    reload.resolve(loaded(makeUser(1)));
     await refreshing;
     expect(harness.app.user?.id ?? null).toBe(expectedId);
-  });
-
-  test('a late failure after another player signed in does not sign that player out', async () => {
-    harness = makeHarness();
-    harness.app.setUser(makeUser(1));
-    const reload = deferred<ReturnType<typeof makeUser> | null>();
-    harness.api.getUser.mockReturnValue(reload.promise);
-    const refreshing = harness.app.refreshUser();
-    const next = makeUser(2);
-    harness.app.setUser(next);
-    reload.resolve(null);
-    await refreshing;
-    expect(harness.app.user).toBe(next);
   });
 });
 

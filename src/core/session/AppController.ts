@@ -8,7 +8,13 @@ import { makeAutoObservable, observableRef, observableShallow, reaction } from '
 import { AppApi } from '@/core/api/AppApi';
 import type { ChangePasswordBody, PasswordChangeAnswer } from '@/core/api/passwordChange';
 import type { JsonBody } from '@/core/api/ApiClient';
-import { setTokenSource, type SessionTokens, type TokenSource } from '@/core/api/session';
+import {
+  onSessionRefused,
+  setTokenSource,
+  type SessionRefusal,
+  type SessionTokens,
+  type TokenSource,
+} from '@/core/api/session';
 import { showErrorSnackbar, showSuccessSnackbar } from '@/core/components/overlays/snackbars';
 import { createEmitter, type Stream } from '@/core/forms/stream';
 import type { HubNotification } from '@/core/hubs/models';
@@ -51,7 +57,6 @@ export class AppController implements TokenSource {
   readonly sliderItems: SliderItem[] = [];
   wheelAvailable = false;
   selectedTab = -1;
-  packageInfo: PackageInfo | null = null;
   offerLoading = false;
 
   private readonly categoryEmitter = createEmitter<readonly GameCategory[]>();
@@ -59,6 +64,7 @@ export class AppController implements TokenSource {
   private readonly links: LinkActions;
   private api: AppApi | null = null;
   private stopUserListener: (() => void) | null = null;
+  private stopRefusalListener: (() => void) | null = null;
 
   constructor(
     readonly env: AppEnv,
@@ -72,7 +78,10 @@ export class AppController implements TokenSource {
       getGameByKey: (key) => this.getGameByKey(key),
       getPromoByKey: (key) => this.getPromoByKey(key),
     });
-    makeAutoObservable<this, 'categoryEmitter' | 'deps' | 'links' | 'api' | 'stopUserListener'>(
+    makeAutoObservable<
+      this,
+      'categoryEmitter' | 'deps' | 'links' | 'api' | 'stopUserListener' | 'stopRefusalListener'
+    >(
       this,
       {
         categoryEmitter: false,
@@ -80,6 +89,7 @@ export class AppController implements TokenSource {
         links: false,
         api: false,
         stopUserListener: false,
+        stopRefusalListener: false,
         env: false,
         user: observableRef,
         categories: observableShallow,
@@ -87,7 +97,7 @@ export class AppController implements TokenSource {
         gameProviders: observableShallow,
         sliderItems: observableShallow,
         providersCategory: observableRef,
-        packageInfo: observableRef,
+        packageInfo: false,
         categoryUpdates: false,
         appApi: false,
         current: false,
@@ -106,6 +116,11 @@ export class AppController implements TokenSource {
     return this.categoryEmitter.stream;
   }
 
+  /** The installed package as start-up read it; none before that. */
+  get packageInfo(): PackageInfo | null {
+    return this.deps.packageInfo();
+  }
+
   get appApi(): AppApi {
     if (this.api === null) throw new Error('AppController.appApi is used before onInit()');
     return this.api;
@@ -118,12 +133,15 @@ export class AppController implements TokenSource {
     );
     this.api = this.deps.registry.put(AppApi, this.deps.createApi, { permanent: true });
     setTokenSource(this);
+    this.stopRefusalListener = onSessionRefused((refusal) => this.signOutRefused(refusal));
     setCategorySource(() => this.categories);
   }
 
   onClose(): void {
     this.stopUserListener?.();
     this.stopUserListener = null;
+    this.stopRefusalListener?.();
+    this.stopRefusalListener = null;
     setTokenSource(null);
     setCategorySource(null);
   }
@@ -140,11 +158,31 @@ export class AppController implements TokenSource {
     };
   }
 
-  /** A refresh that started for another player (signed out meanwhile) changes nobody. */
-  replaceTokens(accessToken: string, refreshToken: string, owner?: number): void {
+  /**
+   * A refresh that started for another player, or for an earlier sign-in, changes nobody.
+   * The new pair is stored at once: a back end that rotates refresh tokens has already
+   * retired the stored one, so the next start would otherwise find the player signed out.
+   */
+  replaceTokens(
+    accessToken: string,
+    refreshToken: string,
+    owner?: number,
+    replacing?: string,
+  ): void {
     const user = this.user;
     if (user === null || (owner !== undefined && owner !== user.id)) return;
+    if (replacing !== undefined && (user.refreshToken ?? '') !== replacing) return;
     user.setTokens(accessToken, refreshToken);
+    void this.deps.localStore().saveTokens(accessToken, refreshToken);
+  }
+
+  /**
+   * The back end refused the player's session. For now this signs the player out in memory
+   * only (the guest view, the hub closed); the stored tokens stay.
+   */
+  private signOutRefused(refusal: SessionRefusal): void {
+    if (this.user === null || refusal.owner !== this.user.id) return;
+    this.setUser(null);
   }
 
   // --- session ---
@@ -167,19 +205,28 @@ export class AppController implements TokenSource {
     }
   }
 
-  /** Signs a stored player back in; only reads the store, never writes it. */
+  /**
+   * Signs a stored player back in. An access token that expired while the app was closed is
+   * refreshed with the stored refresh token; only then is the store written, with the new pair.
+   */
   async restoreSession(): Promise<User | null> {
     if (this.user !== null) return this.user;
     const store = this.deps.localStore();
     const accessToken = await store.readAccessToken();
     if (!accessToken) return null;
     const refreshToken = await store.readRefreshToken();
-    const user = await this.appApi.getUser(accessToken);
-    if (user === null) return null;
+    const answer = await this.appApi.loadUser(accessToken, refreshToken ?? undefined);
+    if (answer.kind !== 'loaded') return null;
     // A sign-in that happened meanwhile is newer than what was stored.
     if (this.user !== null) return this.user;
-    this.signIn(user, accessToken, refreshToken);
-    return user;
+    const fresh = answer.refreshed;
+    if (fresh === null) {
+      this.signIn(answer.user, accessToken, refreshToken);
+    } else {
+      this.signIn(answer.user, fresh.accessToken, fresh.refreshToken);
+      void store.saveTokens(fresh.accessToken, fresh.refreshToken);
+    }
+    return answer.user;
   }
 
   async login(body: JsonBody): Promise<User | null> {
@@ -226,16 +273,17 @@ export class AppController implements TokenSource {
 
   /**
    * Reloads the player. The answer counts only for the player it was asked for: one signed out
-   * or replaced meanwhile is left alone. A failed reload signs the player out in memory.
+   * or replaced meanwhile is left alone. A request that merely failed (no network, a time-out,
+   * a server error) keeps the player; a refused session has signed them out through the
+   * session-refused listener.
    */
   async refreshUser(): Promise<void> {
     const askedFor = this.user;
     if (askedFor === null) return;
-    const answer = await this.appApi.getUser(askedFor.accessToken ?? '');
-    if (this.user !== askedFor) return;
+    const answer = await this.appApi.loadUser(askedFor.accessToken ?? '');
+    if (this.user !== askedFor || answer.kind !== 'loaded') return;
     // Taken now: a token refresh may have replaced them while the request ran.
-    if (answer === null) this.setUser(null);
-    else this.signIn(answer, askedFor.accessToken, askedFor.refreshToken);
+    this.signIn(answer.user, askedFor.accessToken, askedFor.refreshToken);
   }
 
   changePassword(body: ChangePasswordBody): Promise<PasswordChangeAnswer> {
@@ -322,18 +370,24 @@ export class AppController implements TokenSource {
 
   /**
    * One offer request at a time. Resolves once the popup shows (or the offer is dropped); the
-   * offer is marked seen when the popup closes.
+   * offer is marked seen when the popup closes. It waits for any other dialog (the forced
+   * update, a wheel) to close first rather than stack a second veil over it.
    */
   async showOffer(): Promise<void> {
     if (this.offerLoading) return;
     this.setOfferLoading(true);
     const offer = await this.appApi.getOffer();
     this.setOfferLoading(false);
-    if (offer === null) return;
-    if (NO_OFFER_ROUTES.includes(this.deps.navigation.currentRootRoute())) return;
+    if (offer === null || !this.offerFits()) return;
+    await this.deps.whenNoDialog();
+    if (!this.offerFits()) return;
     void this.deps
       .showDialog(this.deps.features.offerPopup(offer))
       .then(() => this.appApi.markOfferSeen(offer.id));
+  }
+
+  private offerFits(): boolean {
+    return !NO_OFFER_ROUTES.includes(this.deps.navigation.currentRootRoute());
   }
 
   /** Runs the offer's action; the popup calls it when its image is tapped. */
@@ -351,14 +405,11 @@ export class AppController implements TokenSource {
   async isUpdateAvailable(): Promise<boolean> {
     const live = await this.appApi.getLiveVersion();
     log.debug(`App live version ${live}`);
-    let info: PackageInfo;
-    try {
-      info = await this.deps.readPackageInfo();
-    } catch (error) {
-      log.debug(`Package information unavailable: ${stringify(error)}`);
+    const info = this.packageInfo;
+    if (info === null) {
+      log.debug('Package information unavailable');
       return false;
     }
-    this.setPackageInfo(info);
     const current = `${info.version}+${info.buildNumber}`;
     log.debug(`App current version ${current}`);
     return this.compareVersions(current, live) === -1;
@@ -421,10 +472,6 @@ export class AppController implements TokenSource {
 
   private setOfferLoading(loading: boolean): void {
     this.offerLoading = loading;
-  }
-
-  private setPackageInfo(info: PackageInfo): void {
-    this.packageInfo = info;
   }
 
   // --- helpers ---

@@ -1,6 +1,7 @@
 import { ApiClient } from '@/core/api/ApiClient';
 import { Registry } from '@/core/registry';
 import { readPackageInfo } from '@/platform/deviceInfo';
+import { openUrl } from '@/platform/openUrl';
 import { defaultAppControllerDeps } from './appControllerDeps';
 import { makeHarness, packageInfo } from './AppController.fixture';
 
@@ -9,20 +10,24 @@ jest.mock('@/platform/deviceInfo', () => ({
   readDeviceId: jest.fn(async () => 'device-1'),
 }));
 
+jest.mock('@/platform/openUrl', () => ({
+  openUrl: jest.fn(async () => true),
+}));
+
 const platformRead = jest.mocked(readPackageInfo);
+const defaults = () => defaultAppControllerDeps(new Registry());
 
 afterEach(() => {
   ApiClient.resetDeviceInfoForTests();
   platformRead.mockReset();
+  jest.mocked(openUrl).mockClear();
 });
 
 describe('the default package information', () => {
   test('is the one start-up read: update checks ask the platform nothing more', async () => {
     platformRead.mockResolvedValue(packageInfo('1.2.3', '40'));
     await ApiClient.loadDeviceInfo();
-    const harness = makeHarness({
-      deps: { readPackageInfo: defaultAppControllerDeps(new Registry()).readPackageInfo },
-    });
+    const harness = makeHarness({ deps: { packageInfo: defaults().packageInfo } });
     harness.api.getLiveVersion.mockResolvedValue('1.2.3+41');
 
     expect(await harness.app.isUpdateAvailable()).toBe(true);
@@ -32,12 +37,22 @@ describe('the default package information', () => {
   });
 
   test('before start-up has read it, no update is offered', async () => {
-    const harness = makeHarness({
-      deps: { readPackageInfo: defaultAppControllerDeps(new Registry()).readPackageInfo },
-    });
+    const harness = makeHarness({ deps: { packageInfo: defaults().packageInfo } });
     harness.api.getLiveVersion.mockResolvedValue('9.9.9+99');
 
+    expect(harness.app.packageInfo).toBeNull();
     expect(await harness.app.isUpdateAvailable()).toBe(false);
     expect(platformRead).not.toHaveBeenCalled();
+  });
+});
+
+describe('links leave the app through the one platform module', () => {
+  test.each([
+    ['openUrl', 'tel:255700000000', 'default'],
+    ['openExternal', 'https://get.example.com/app.apk', 'external'],
+  ] as const)('%s hands %p over in mode %p', async (dep, url, mode) => {
+    await defaults()[dep](url);
+
+    expect(openUrl).toHaveBeenCalledWith(url, mode);
   });
 });

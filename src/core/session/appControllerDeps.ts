@@ -2,10 +2,9 @@
  * The collaborators of the app-wide controller, each replaceable in tests. The defaults are
  * the app's own services, looked up when they are needed (several register after it).
  */
-import * as Linking from 'expo-linking';
-
 import { ApiClient } from '@/core/api/ApiClient';
 import { AppApi } from '@/core/api/AppApi';
+import { overlayStore } from '@/core/components/overlays/overlayStore';
 import { showAppDialog } from '@/core/components/overlays/showAppDialog';
 import { ConnectivityController } from '@/core/hubs/ConnectivityController';
 import { UserHubService } from '@/core/hubs/UserHubService';
@@ -14,6 +13,7 @@ import type { GameCategory } from '@/core/models/GameCategory';
 import { AppRouter, type Router } from '@/core/navigation/AppRouter';
 import type { Registry } from '@/core/registry';
 import type { PackageInfo } from '@/platform/deviceInfo';
+import { openUrl } from '@/platform/openUrl';
 import { appFeatures, type AppFeatures, type DialogBuilder } from './appFeatures';
 import { LocalStore } from './LocalStore';
 import { PushService } from './PushService';
@@ -37,9 +37,11 @@ export type AppControllerDeps = {
   readonly navigation: AppNavigation;
   readonly isOnline: () => boolean;
   readonly userHub: () => UserHub | undefined;
-  /** The installed package; asked on every catalogue load. */
-  readonly readPackageInfo: () => Promise<PackageInfo>;
+  /** The installed package as start-up read it; null before that. */
+  readonly packageInfo: () => PackageInfo | null;
   readonly showDialog: (builder: DialogBuilder) => Promise<unknown>;
+  /** Settles once no other dialog is open. */
+  readonly whenNoDialog: () => Promise<void>;
   /** The platform's default handler (the dialler for "tel:"). */
   readonly openUrl: (url: string) => Promise<unknown>;
   /** Another application (the browser), for download addresses. */
@@ -57,11 +59,11 @@ export function defaultAppControllerDeps(registry: Registry): AppControllerDeps 
     navigation: AppRouter,
     isOnline: () => registry.tryFind(ConnectivityController)?.isOnline ?? true,
     userHub: () => registry.tryFind(UserHubService),
-    // Start-up has read it already and it cannot change while the app runs.
-    readPackageInfo: async () => ApiClient.packageInfo,
+    packageInfo: () => ApiClient.loadedPackageInfo,
     showDialog: (builder) => showAppDialog(builder),
-    openUrl: (url) => Linking.openURL(url),
-    openExternal: (url) => Linking.openURL(url),
+    whenNoDialog: () => overlayStore.whenNoDialog(),
+    openUrl: (url) => openUrl(url, 'default'),
+    openExternal: (url) => openUrl(url, 'external'),
     features: appFeatures,
     bigFiveCategory: () => AppConstants.bigFiveCategory,
   };

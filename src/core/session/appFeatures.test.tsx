@@ -1,10 +1,16 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { OverlayHost } from '@/core/components/overlays/OverlayHost';
+import { overlayStore } from '@/core/components/overlays/overlayStore';
 
 import { initTranslations } from '@/core/translations/AppTranslations';
 import { appFeatures, plugInAppFeatures, resetAppFeatures } from './appFeatures';
 
 beforeAll(() => initTranslations());
-afterEach(() => resetAppFeatures());
+afterEach(async () => {
+  resetAppFeatures();
+  await act(async () => overlayStore.reset());
+});
 
 test('until the features land, their dialogs are a placeholder that closes itself', async () => {
   const close = jest.fn();
@@ -21,4 +27,14 @@ test('a feature plugged in replaces its placeholder only', () => {
   expect(appFeatures.registerPromotions()).toBeUndefined();
   resetAppFeatures();
   expect(appFeatures.findLobby()).toBeUndefined();
+});
+
+test('without the account feature, the sign-out confirmation is a placeholder that signs nobody out', async () => {
+  await render(<OverlayHost />);
+  let confirmed: Promise<boolean> = Promise.resolve(true);
+  await act(async () => {
+    confirmed = appFeatures.confirmLogout();
+  });
+  await fireEvent.press(screen.getByText('Cancel'));
+  await expect(confirmed).resolves.toBe(false);
 });

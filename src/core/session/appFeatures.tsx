@@ -1,14 +1,15 @@
 /**
- * What the app-wide controller opens or finds in features that are built later: the offer
- * popup, the lucky wheel and lucky cards dialogs, the lobby and the promotions controller.
- * Each feature plugs its own piece in with `plugInAppFeatures` when it lands; until then the
- * dialogs show a placeholder with a close button and the lobby counts as not registered.
+ * What the core opens or finds in features: the offer popup, the lucky wheel and lucky cards
+ * dialogs, the lobby, the promotions controller and the sign-out confirmation. Each feature
+ * plugs its own piece in with `plugInAppFeatures`; until then the dialogs show a placeholder
+ * with a close button and the lobby counts as not registered.
  */
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/core/components/AppButton';
 import { ComingSoonView } from '@/core/components/ComingSoonView';
+import { showAppDialog } from '@/core/components/overlays/showAppDialog';
 import type { GameCategory } from '@/core/models/GameCategory';
 import type { Offer } from '@/core/models/Offer';
 import { AppColors } from '@/core/theme/colors';
@@ -28,6 +29,8 @@ export type AppFeatures = {
   findLobby(): CategorySelector | undefined;
   /** Registers the promotions controller for lazy creation, keeping one already there. */
   registerPromotions(): void;
+  /** Asks the player to confirm signing out; true once the sign-out has finished. */
+  confirmLogout(): Promise<boolean>;
 };
 
 export function PlaceholderDialog({ onClose }: { onClose: () => void }) {
@@ -59,6 +62,7 @@ const defaults: AppFeatures = {
   luckyCardsDialog: placeholder,
   findLobby: () => undefined,
   registerPromotions: () => undefined,
+  confirmLogout: () => showAppDialog<void>(placeholder).then(() => false),
 };
 
 export const appFeatures: AppFeatures = { ...defaults };

@@ -1,4 +1,5 @@
 import { setUpTestServer } from '../../../jest/testServer';
+import * as send from '@/core/api/send';
 import { AppEnv } from './AppEnv';
 import { ConfigService } from './ConfigService';
 
@@ -93,6 +94,22 @@ describe('ConfigService.loadEnv', () => {
     expect(lines[0]).toMatch(/^Loaded remote config: /);
     expect(lines[1]).toMatch(/^Remote fetch error: \S/);
     expect(lines[2]).toBe(`Loaded local config: ${JSON.stringify(BUILT_IN)}`);
+  });
+
+  test('the request goes out through the API client send step with a 5 s time-out', async () => {
+    const sendRequest = jest.spyOn(send, 'sendRequest');
+    try {
+      server.on('GET /app-env.json', { body: REMOTE });
+      await service().loadEnv();
+      expect(sendRequest).toHaveBeenCalledTimes(1);
+      expect(sendRequest).toHaveBeenCalledWith({
+        method: 'GET',
+        url: `${server.url}/app-env.json`,
+        timeoutMs: 5000,
+      });
+    } finally {
+      sendRequest.mockRestore();
+    }
   });
 
   test('the remote body is logged as sent', async () => {

@@ -1,9 +1,11 @@
 /**
  * Loads the environment once at start: the remote copy when it answers with a valid document,
- * otherwise the copy built into the app. It has its own bare HTTP request (no base address,
- * no app headers, no tokens) because it runs before the API client can be configured.
+ * otherwise the copy built into the app. Its request is a bare one (no base address, no app
+ * headers, no tokens) because it runs before the API client can be configured; it goes out
+ * through the client's own send step, so time-out and decoding are the client's.
  */
 import { asObject, decodeJson } from '@/core/api/json';
+import { sendRequest } from '@/core/api/send';
 import { log, stringify } from '@/core/log/log';
 import { readBundledEnvText } from '@/platform/bundledEnv';
 import { buildSettings } from '@/platform/buildSettings';
@@ -16,12 +18,6 @@ export type ConfigServiceOptions = {
   readonly remoteUrl?: string;
   readonly timeoutMs?: number;
   readonly readBundled?: () => Promise<string>;
-};
-
-type RemoteAnswer = {
-  readonly status: number;
-  readonly contentType: string;
-  readonly text: string;
 };
 
 export class ConfigService {
@@ -59,38 +55,20 @@ export class ConfigService {
   /** Rejects only when the built-in copy cannot be read either. */
   async loadEnv(): Promise<AppEnv> {
     try {
-      const answer = await this.fetchRemote();
-      if (answer?.status === 200) {
+      const answer = await sendRequest({
+        method: 'GET',
+        url: this.remoteUrl,
+        timeoutMs: this.timeoutMs,
+      });
+      if (answer.status === 200) {
         log.debug(`Loaded remote config: ${answer.text}`);
-        return AppEnv.fromJson(asObject(decodeBody(answer), 'remote environment'));
+        return AppEnv.fromJson(asObject(answer.body, 'remote environment'));
       }
-      log.debug(`Remote fetch failed: ${answer?.status ?? 'null'}`);
+      log.debug(`Remote fetch failed: ${answer.status ?? 'null'}`);
     } catch (error) {
       log.debug(`Remote fetch error: ${stringify(error)}`);
     }
     return this.loadBundled();
-  }
-
-  /** The answer, or null when there is none (transport failure or time-out). */
-  private async fetchRemote(): Promise<RemoteAnswer | null> {
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), this.timeoutMs);
-    try {
-      const response = await globalThis.fetch(this.remoteUrl, {
-        method: 'GET',
-        signal: abort.signal,
-      });
-      const text = await response.text();
-      return {
-        status: response.status,
-        contentType: response.headers.get('content-type') ?? '',
-        text,
-      };
-    } catch {
-      return null;
-    } finally {
-      clearTimeout(timer);
-    }
   }
 
   private async loadBundled(): Promise<AppEnv> {
@@ -102,15 +80,5 @@ export class ConfigService {
       log.debug(`Failed to load local config: ${stringify(error)}`);
       throw error;
     }
-  }
-}
-
-// Only a JSON content type is decoded; any other body, or one that fails to decode, stays text.
-function decodeBody(answer: RemoteAnswer): unknown {
-  if (!answer.contentType.includes('application/json')) return answer.text;
-  try {
-    return JSON.parse(answer.text) as unknown;
-  } catch {
-    return answer.text;
   }
 }

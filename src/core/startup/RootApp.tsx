@@ -1,14 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppNavigation } from '@/core/navigation/AppNavigation';
 import { createAppLinking, takeInitialPageLink } from '@/core/navigation/linking';
-import { RootNavigator } from '@/core/navigation/RootNavigator';
-import { rootNavigation } from '@/core/navigation/navigationRef';
 import { OverlayHost } from '@/core/components/overlays/OverlayHost';
-import { closeTopOverlay } from '@/core/components/overlays/overlayStore';
 import { AppTheme } from '@/core/theme/theme';
 import { initTranslations } from '@/core/translations/AppTranslations';
 import { setInfoLogging } from '@/core/log/log';
@@ -16,6 +13,7 @@ import { ConfigService } from './ConfigService';
 import { InitialBinding } from './InitialBinding';
 
 const APP_TITLE = 'Vondrel App';
+const DOCUMENT_TITLE = { formatter: () => APP_TITLE };
 
 let shellStarted = false;
 
@@ -29,27 +27,22 @@ function startShell(): void {
   takeInitialPageLink();
 }
 
-/** The app shell: theme, translations, the app-wide services, navigation and overlays. */
+/**
+ * The app shell: theme, translations, the app-wide services, navigation and overlays. A page
+ * that fails takes the navigation back to the main page rather than blanking the app.
+ */
 export function RootApp() {
   useState(startShell);
   const [linking] = useState(createAppLinking);
-  useEffect(() => {
-    // The back action closes an open snackbar or dialog before it pops a page.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', closeTopOverlay);
-    return () => subscription.remove();
-  }, []);
 
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <NavigationContainer
-          ref={rootNavigation}
+        <AppNavigation
           linking={linking}
           theme={AppTheme.navigationTheme()}
-          documentTitle={{ formatter: () => APP_TITLE }}
-        >
-          <RootNavigator />
-        </NavigationContainer>
+          documentTitle={DOCUMENT_TITLE}
+        />
         <OverlayHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -17,6 +17,14 @@ export type VerificationBody = {
 
 const NO_TOKEN = { token: 'never' } as const;
 
+const readResetAnswer = (body: unknown) => ResetPasswordResponse.fromJson(asObject(body, 'body'));
+
+function readFreshToken(body: unknown): string | null {
+  const fresh = optionalText(asObject(body, 'body'), 'token');
+  registerSecret(fresh);
+  return fresh;
+}
+
 /** Both account API classes send the same password-reset request. */
 abstract class PasswordResetClient extends ApiClient {
   constructor(
@@ -28,17 +36,11 @@ abstract class PasswordResetClient extends ApiClient {
 
   /** Asks for a new password by SMS; the answer is read whatever its status. */
   protected requestPasswordReset(nationalDigits: string): Promise<ResetPasswordResponse | null> {
-    return this.run(null, async () => {
-      const answer = this.requireStatus(
-        await this.post(
-          '/api/v1/User/ResetPassword',
-          { phone: bodyPhone(this.phoneCode, nationalDigits) },
-          NO_TOKEN,
-        ),
-        anyStatus,
-      );
-      return ResetPasswordResponse.fromJson(asObject(answer.body, 'body'));
-    });
+    return this.postJson(
+      '/api/v1/User/ResetPassword',
+      { phone: bodyPhone(this.phoneCode, nationalDigits) },
+      { ...NO_TOKEN, status: anyStatus, empty: null, read: readResetAnswer },
+    );
   }
 }
 
@@ -55,15 +57,11 @@ export class VerificationApi extends PasswordResetClient {
 
   /** The replacement token of a 2xx answer; none for any other answer. */
   resendCode(token: string): Promise<string | null> {
-    return this.run(null, async () => {
-      const answer = this.requireStatus(
-        await this.post('/api/v1/User/ResentCode', { token }, NO_TOKEN),
-        is2xx,
-      );
-      const fresh = optionalText(asObject(answer.body, 'body'), 'token');
-      registerSecret(fresh);
-      return fresh;
-    });
+    return this.postJson(
+      '/api/v1/User/ResentCode',
+      { token },
+      { ...NO_TOKEN, status: is2xx, empty: null, read: readFreshToken },
+    );
   }
 
   resetPassword(nationalDigits: string): Promise<ResetPasswordResponse | null> {
@@ -71,9 +69,11 @@ export class VerificationApi extends PasswordResetClient {
   }
 
   private verify(path: string, body: VerificationBody): Promise<LoginResponse | null> {
-    return this.run(null, async () => {
-      const answer = this.requireStatus(await this.post(path, body, NO_TOKEN), anyStatus);
-      return LoginResponse.fromJson(asObject(answer.body, 'body'));
+    return this.postJson(path, body, {
+      ...NO_TOKEN,
+      status: anyStatus,
+      empty: null,
+      read: (answer) => LoginResponse.fromJson(asObject(answer, 'body')),
     });
   }
 }

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { Keyboard } from 'react-native';
 
+import { systemClock, type Clock } from '@/core/clock';
 import { showSnackbar } from '@/core/components/overlays/snackbars';
 import { FormControl } from '@/core/forms/FormControl';
 import { FormGroup } from '@/core/forms/FormGroup';
@@ -28,27 +29,12 @@ export type AccountSession = {
   showSuccess(message?: string | null): void;
 };
 
-export type AccountClock = {
-  now(): Date;
-  /** Runs `run` once after `ms` milliseconds, unless the returned function is called first. */
-  after(ms: number, run: () => void): () => void;
-};
-
 export type AccountDeps = {
   readonly session: AccountSession;
-  readonly clock: AccountClock;
+  readonly clock: Pick<Clock, 'now' | 'after'>;
   readonly copyText: (text: string) => Promise<void>;
   readonly pickDate: (request: DatePickRequest) => Promise<Date | null>;
   readonly dismissKeyboard: () => void;
-};
-
-// The globals are looked up on every call, so fake timers installed later still apply.
-const systemClock: AccountClock = {
-  now: () => new Date(),
-  after(ms, run) {
-    const handle = setTimeout(run, ms);
-    return () => clearTimeout(handle);
-  },
 };
 
 export const ADULT_AGE_YEARS = 18;

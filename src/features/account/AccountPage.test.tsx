@@ -179,3 +179,13 @@ test('every opening builds a new form from the player signed in then', async () 
   expect(registry.find(AccountController)).not.toBe(first);
   expect(screen.getByPlaceholderText('First Name')).toHaveDisplayValue('Neema');
 });
+
+test('closing the page lets go of its controller and the player details it holds', async () => {
+  const { createController } = setUp();
+  await render(<AccountPage createController={createController} />);
+  expect(registry.isRegistered(AccountController)).toBe(true);
+
+  await screen.unmount();
+
+  expect(registry.isRegistered(AccountController)).toBe(false);
+});

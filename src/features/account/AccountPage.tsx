@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppTextField } from '@/core/components/AppTextField';
 import type { AppTextFieldProps } from '@/core/components/AppTextField';
 import { LoadingButton } from '@/core/components/LoadingButton';
+import { useOwnedController } from '@/core/controllers/useController';
 import { ReactiveForm } from '@/core/forms/FormProvider';
 import { AppRouter } from '@/core/navigation/AppRouter';
-import { registry } from '@/core/registry';
 import { AppColors, FixedColors, withOpacity } from '@/core/theme/colors';
 import { h, r, w } from '@/core/theme/scale';
 import { textStyle } from '@/core/theme/textStyles';
@@ -54,11 +53,9 @@ export const AccountPage = observer(function AccountPage({
   createController = newController,
 }: AccountPageProps) {
   const tr = useTr();
-  // Every opening starts from the player signed in now, never from an earlier opening's form.
-  const [controller] = useState(() => {
-    registry.delete(AccountController);
-    return registry.put(AccountController, createController);
-  });
+  // Every opening starts from the player signed in now; closing lets go of the player's
+  // names, e-mail and birth date.
+  const controller = useOwnedController(AccountController, 'opening', createController);
 
   const lightField = {
     fillColor: AppColors.white,

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingButton } from '@/core/components/LoadingButton';
+import { useOwnedController } from '@/core/controllers/useController';
 import { ReactiveForm } from '@/core/forms/FormProvider';
 import type { ValidationMessages } from '@/core/forms/messages';
 import { h, w } from '@/core/theme/scale';
@@ -12,7 +13,6 @@ import type { PasswordFieldName } from './ChangePasswordController';
 import { FieldLabel } from './components/FieldLabel';
 import { PasswordField } from './components/PasswordField';
 import { passwordMessages } from './phoneRules';
-import { usePageController } from './useRouteController';
 
 export type ChangePasswordPageProps = {
   /** Tests hand in a controller with fakes; the app builds the real one. */
@@ -32,7 +32,7 @@ export const ChangePasswordPage = observer(function ChangePasswordPage({
   createController = newController,
 }: ChangePasswordPageProps) {
   const tr = useTr();
-  const controller = usePageController(ChangePasswordController, createController);
+  const controller = useOwnedController(ChangePasswordController, 'opening', createController);
   const messages = passwordMessages(controller.passwordLength);
   const repeatMessages: ValidationMessages = { ...messages, mustMatch: () => tr('mustMatch') };
 

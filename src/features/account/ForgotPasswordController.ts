@@ -4,6 +4,7 @@ import type { FormControl } from '@/core/forms/FormControl';
 import { FormGroup } from '@/core/forms/FormGroup';
 import { ForgotPasswordApi, type ForgotPasswordCalls } from './AccountApi';
 import type { AccountDeps } from './accountDeps';
+import { MessengerBot } from './messengerBot';
 import { phoneControl } from './phoneRules';
 import type { ResetPasswordResponse } from './ResetPasswordResponse';
 
@@ -11,7 +12,8 @@ export type ForgotPasswordForm = FormGroup<{ readonly phone: FormControl<string>
 
 type ResetCall = (nationalDigits: string) => Promise<ResetPasswordResponse | null>;
 
-type PrivateFields = 'deps' | 'injectedApi' | 'api' | 'builtForm' | 'sheetClosed' | 'resetRunning';
+type PrivateFields =
+  'deps' | 'injectedApi' | 'api' | 'builtForm' | 'sheetClosed' | 'resetRunning' | 'bot';
 
 /** The password-reset page's state: the phone, and the choice between SMS and the bot. */
 export class ForgotPasswordController {
@@ -24,9 +26,11 @@ export class ForgotPasswordController {
   private builtForm: ForgotPasswordForm | null = null;
   private sheetClosed: (() => void) | null = null;
   private resetRunning = false;
+  private readonly bot: MessengerBot;
 
   constructor(deps: AccountDeps, api?: ForgotPasswordCalls) {
     this.deps = deps;
+    this.bot = new MessengerBot(deps);
     this.injectedApi = api;
     makeAutoObservable<this, PrivateFields>(
       this,
@@ -37,6 +41,7 @@ export class ForgotPasswordController {
         builtForm: false,
         sheetClosed: false,
         resetRunning: false,
+        bot: false,
         form: false,
       },
       { autoBind: true },
@@ -86,7 +91,7 @@ export class ForgotPasswordController {
   resetByTelegram(): Promise<void> {
     const api = this.requireApi();
     return this.oneAtATime(async () => {
-      const launched = await this.deps.openLink(this.deps.env.telegramConfig.botUrl);
+      const launched = await this.bot.launch();
       if (launched) await this.reset((phone) => api.resetPasswordByTelegram(phone));
     });
   }

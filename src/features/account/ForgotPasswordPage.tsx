@@ -1,27 +1,23 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTextField } from '@/core/components/AppTextField';
 import { CasinoLogo } from '@/core/components/AppLogo';
-import { LoadingButton } from '@/core/components/LoadingButton';
+import { useOwnedController } from '@/core/controllers/useController';
 import { ReactiveForm } from '@/core/forms/FormProvider';
 import { AppColors } from '@/core/theme/colors';
 import { h, w } from '@/core/theme/scale';
-import { AppTheme, buttonLabelStyle } from '@/core/theme/theme';
 import { textStyle } from '@/core/theme/textStyles';
 import { useTr } from '@/core/translations/AppTranslations';
 import type { ForgotPasswordCalls } from './AccountApi';
-import { accountDeps, type AuthPageProps } from './accountDeps';
+import { useAccountDeps, type AuthPageProps } from './accountDeps';
 import { AuthScreen } from './components/AuthScreen';
 import { BottomSheet } from './components/BottomSheet';
 import { CloseBar } from './components/CloseBar';
-import { FieldLabel } from './components/FieldLabel';
-import { PhonePrefix } from './components/PhonePrefix';
-import { TextLink } from './components/TextLink';
+import { PhoneField } from './components/PhoneField';
+import { PromptLink } from './components/PromptLink';
+import { SubmitBlock } from './components/SubmitBlock';
 import { ForgotPasswordController } from './ForgotPasswordController';
-import { PHONE_INPUT_FORMATTERS, phoneMessages } from './phoneRules';
-import { useRouteController } from './useRouteController';
+import { phoneMessages } from './phoneRules';
 import { VerificationOptionChooser } from './VerificationOptionChooser';
 
 export type ForgotPasswordPageProps = AuthPageProps & {
@@ -35,15 +31,14 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage({
   api,
 }: ForgotPasswordPageProps) {
   const tr = useTr();
-  const [resolved] = useState(() => accountDeps(deps));
-  const controller = useRouteController(
+  const resolved = useAccountDeps(deps);
+  const controller = useOwnedController(
     ForgotPasswordController,
+    'route',
     () => new ForgotPasswordController(resolved, api),
-    route?.key,
-    resolved.registry,
+    { routeKey: route?.key, registry: resolved.registry },
   );
   const { env, navigation } = resolved;
-  const buttonLabel = buttonLabelStyle(AppTheme.build().elevatedButton);
 
   return (
     <View style={styles.fill}>
@@ -60,33 +55,25 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage({
             {tr('You will get your new password via sms.')}
           </Text>
           <ReactiveForm formGroup={controller.form}>
-            <FieldLabel text={tr('Phone Number')} />
-            <View testID="forgot-phone">
-              <AppTextField
-                formControlName="phone"
-                hintText={tr('Enter your phone number')}
-                keyboardType="phone-pad"
-                inputFormatters={PHONE_INPUT_FORMATTERS}
-                maxLength={env.phoneLength}
-                prefix={<PhonePrefix phoneCode={env.phoneCode} />}
-                validationMessages={phoneMessages}
-              />
-            </View>
+            <PhoneField
+              label={tr('Phone Number')}
+              phoneCode={env.phoneCode}
+              phoneLength={env.phoneLength}
+              validationMessages={phoneMessages}
+              testID="forgot-phone"
+            />
           </ReactiveForm>
-          <View testID="forgot-submit" style={{ marginTop: h(20) }}>
-            <LoadingButton onPressed={controller.submit}>
-              <Text style={buttonLabel}>{tr('Reset')}</Text>
-            </LoadingButton>
-          </View>
-          <View style={styles.fill} />
-          <View style={[styles.row, { marginTop: h(24) }]}>
-            <Text style={[textStyle('titleMedium', { size: 13 }), { marginRight: w(4) }]}>
-              No account?
-            </Text>
-            <TextLink testID="forgot-register" onPress={() => navigation.pushRoot('/register')}>
+          <SubmitBlock testID="forgot-submit" label={tr('Reset')} onPressed={controller.submit}>
+            <View style={styles.fill} />
+            <PromptLink
+              prompt="No account?"
+              testID="forgot-register"
+              onPress={() => navigation.pushRoot('/register')}
+              spaceAbove={24}
+            >
               {tr('Create Account')}
-            </TextLink>
-          </View>
+            </PromptLink>
+          </SubmitBlock>
         </View>
       </AuthScreen>
       {controller.optionSheetOpen ? (
@@ -104,5 +91,4 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { textAlign: 'center' },
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
 });

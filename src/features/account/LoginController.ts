@@ -1,9 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 
+import { runInBackground } from '@/core/background';
 import type { FormControl } from '@/core/forms/FormControl';
 import { FormGroup } from '@/core/forms/FormGroup';
 import type { User } from '@/core/session/User';
-import { startWithoutWaiting, type AccountDeps } from './accountDeps';
+import type { AccountDeps } from './accountDeps';
+import { MessengerBot } from './messengerBot';
 import { bodyPhone, passwordControl, phoneControl } from './phoneRules';
 
 export type LoginForm = FormGroup<{
@@ -19,14 +21,15 @@ export class LoginController {
 
   private readonly deps: AccountDeps;
   private builtForm: LoginForm | null = null;
+  private readonly bot: MessengerBot;
   private closed = false;
-  private botOpening = false;
 
   constructor(deps: AccountDeps) {
     this.deps = deps;
-    makeAutoObservable<this, 'deps' | 'builtForm' | 'closed' | 'botOpening'>(
+    this.bot = new MessengerBot(deps);
+    makeAutoObservable<this, 'deps' | 'builtForm' | 'closed' | 'bot'>(
       this,
-      { deps: false, builtForm: false, closed: false, botOpening: false, form: false },
+      { deps: false, builtForm: false, closed: false, bot: false, form: false },
       { autoBind: true },
     );
   }
@@ -80,7 +83,7 @@ export class LoginController {
     } catch {
       // The catalogue stays as it was; the player is signed in all the same.
     }
-    startWithoutWaiting(session.registerPushToken(), 'Push-token registration');
+    runInBackground(session.registerPushToken(), 'Push-token registration');
     // Closed meanwhile by its own close button: popping now would take another page away.
     if (this.closed) return;
     this.deps.closeOverlays();
@@ -88,16 +91,7 @@ export class LoginController {
   }
 
   /** Opens the messenger bot, which signs the player in; the page goes once the bot opened. */
-  async openTelegramLogin(): Promise<void> {
-    // The messenger button does not go busy: a second tap while the bot opens must neither
-    // open it again nor go back a second time, past the page under this one.
-    if (this.botOpening) return;
-    this.botOpening = true;
-    try {
-      const launched = await this.deps.openLink(this.deps.env.telegramConfig.botUrl);
-      if (launched && !this.closed) this.deps.navigation.popRoot();
-    } finally {
-      this.botOpening = false;
-    }
+  openTelegramLogin(): Promise<void> {
+    return this.bot.launchThenLeave(this.deps.navigation, () => !this.closed);
   }
 }

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { runInBackground } from '@/core/background';
 import { AppButton } from '@/core/components/AppButton';
 import { showAppDialog } from '@/core/components/overlays/showAppDialog';
 import { registry } from '@/core/registry';
@@ -10,7 +11,6 @@ import { AppColors } from '@/core/theme/colors';
 import { h, r, w } from '@/core/theme/scale';
 import { textStyle } from '@/core/theme/textStyles';
 import { tr } from '@/core/translations/AppTranslations';
-import { startWithoutWaiting } from './accountDeps';
 
 export type LogoutDialogProps = {
   /** Already translated. */
@@ -25,7 +25,7 @@ export type LogoutDialogProps = {
 /** Asks the player to confirm signing out. */
 export function LogoutDialog({ title, onConfirm, onCancel, onClose }: LogoutDialogProps) {
   const confirm = () => {
-    startWithoutWaiting(onConfirm(), 'Sign-out');
+    runInBackground(onConfirm(), 'Sign-out');
     onClose();
   };
   return (

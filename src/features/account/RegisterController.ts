@@ -1,12 +1,14 @@
 import { makeAutoObservable } from 'mobx';
 
+import { runInBackground } from '@/core/background';
 import { FormControl } from '@/core/forms/FormControl';
 import { FormGroup } from '@/core/forms/FormGroup';
 import { combineLatest, mapStream, type Stream, type Unsubscribe } from '@/core/forms/stream';
 import { mustMatch } from '@/core/forms/validators';
 import type { RegisterResponse } from '@/core/session/responses';
 import type { User } from '@/core/session/User';
-import { startWithoutWaiting, type AccountDeps } from './accountDeps';
+import type { AccountDeps } from './accountDeps';
+import { MessengerBot } from './messengerBot';
 import { bodyPhone, passwordControl, phoneControl } from './phoneRules';
 
 export type RegisterForm = FormGroup<{
@@ -24,8 +26,7 @@ export const TERMS_NOT_ACCEPTED = 'You need to agree with terms';
 
 const MAIN_PAGE = '/main_page';
 
-type PrivateFields =
-  'deps' | 'builtForm' | 'builtStreams' | 'subscriptions' | 'closed' | 'botOpening';
+type PrivateFields = 'deps' | 'builtForm' | 'builtStreams' | 'subscriptions' | 'closed' | 'bot';
 
 type DerivedStreams = {
   readonly formValid: Stream<boolean>;
@@ -49,11 +50,12 @@ export class RegisterController {
   private builtForm: RegisterForm | null = null;
   private builtStreams: DerivedStreams | null = null;
   private subscriptions: Unsubscribe[] = [];
+  private readonly bot: MessengerBot;
   private closed = false;
-  private botOpening = false;
 
   constructor(deps: AccountDeps) {
     this.deps = deps;
+    this.bot = new MessengerBot(deps);
     makeAutoObservable<this, PrivateFields>(
       this,
       {
@@ -62,7 +64,7 @@ export class RegisterController {
         builtStreams: false,
         subscriptions: false,
         closed: false,
-        botOpening: false,
+        bot: false,
         form: false,
         formValid: false,
         passwordsMatch: false,
@@ -171,21 +173,12 @@ export class RegisterController {
     this.deps.navigation.popRootUntil(MAIN_PAGE);
   }
 
-  async openTelegramRegister(): Promise<void> {
-    // The messenger button does not go busy: a second tap while the bot opens must neither
-    // open it again nor go back a second time, past the page under this one.
-    if (this.botOpening) return;
-    this.botOpening = true;
-    try {
-      const launched = await this.deps.openLink(this.deps.env.telegramConfig.botUrl);
-      if (launched && !this.closed) this.deps.navigation.popRoot();
-    } finally {
-      this.botOpening = false;
-    }
+  openTelegramRegister(): Promise<void> {
+    return this.bot.launchThenLeave(this.deps.navigation, () => !this.closed);
   }
 
   openTerms(): void {
-    startWithoutWaiting(
+    runInBackground(
       this.deps.openLink(this.deps.env.privacyAndTermsConfig.termsUrl),
       'Opening the terms',
     );
@@ -207,11 +200,11 @@ export class RegisterController {
     refreshToken: string | null,
   ): Promise<void> {
     const { session } = this.deps;
-    startWithoutWaiting(this.deps.saveTokens(accessToken, refreshToken ?? ''), 'Saving the tokens');
+    runInBackground(this.deps.saveTokens(accessToken, refreshToken ?? ''), 'Saving the tokens');
     // The tokens go on first, so the player's hub connects with them.
     user.setTokens(accessToken, refreshToken);
     session.setUser(user);
-    startWithoutWaiting(session.registerPushToken(), 'Push-token registration');
+    runInBackground(session.registerPushToken(), 'Push-token registration');
     try {
       await session.loadAppData();
     } catch {

@@ -2,21 +2,20 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTextField } from '@/core/components/AppTextField';
-import { LoadingButton } from '@/core/components/LoadingButton';
 import { ReactiveForm } from '@/core/forms/FormProvider';
 import type { AppEnv } from '@/core/startup/AppEnv';
 import { h, w } from '@/core/theme/scale';
-import { AppTheme, buttonLabelStyle } from '@/core/theme/theme';
 import { textStyle } from '@/core/theme/textStyles';
 import { useTr } from '@/core/translations/AppTranslations';
 import type { AccountNavigation } from './accountDeps';
-import { AppCheckbox } from './components/AppCheckbox';
+import { CheckboxRow } from './components/CheckboxRow';
 import { FieldLabel } from './components/FieldLabel';
 import { MaterialIcon } from './components/MaterialIcon';
-import { PhonePrefix } from './components/PhonePrefix';
-import { TelegramButton } from './components/TelegramButton';
+import { PhoneField } from './components/PhoneField';
+import { PromptLink } from './components/PromptLink';
+import { SubmitBlock } from './components/SubmitBlock';
 import { TextLink } from './components/TextLink';
-import { passwordMessages, PHONE_INPUT_FORMATTERS, registerPhoneMessages } from './phoneRules';
+import { passwordMessages, registerPhoneMessages } from './phoneRules';
 import type { RegisterController } from './RegisterController';
 
 export type RegisterFormStepProps = {
@@ -34,7 +33,6 @@ export const RegisterFormStep = observer(function RegisterFormStep({
   navigation,
 }: RegisterFormStepProps) {
   const tr = useTr();
-  const buttonLabel = buttonLabelStyle(AppTheme.build().elevatedButton);
   const matchMark = controller.passwordsMatchNow ? (
     <View aria-label="Passwords match">
       <MaterialIcon name="check" size={w(20)} color={MATCH_GREEN} />
@@ -46,18 +44,14 @@ export const RegisterFormStep = observer(function RegisterFormStep({
     <View style={{ paddingHorizontal: w(16), paddingBottom: h(24) }}>
       <Text style={textStyle('titleLarge', { size: 24 })}>Register</Text>
       <ReactiveForm formGroup={controller.form}>
-        <FieldLabel text={tr('Phone number')} required />
-        <View testID="register-phone">
-          <AppTextField
-            formControlName="phone"
-            hintText={tr('Enter your phone number')}
-            keyboardType="phone-pad"
-            inputFormatters={PHONE_INPUT_FORMATTERS}
-            maxLength={env.phoneLength}
-            prefix={<PhonePrefix phoneCode={env.phoneCode} />}
-            validationMessages={registerPhoneMessages(env.phoneLength)}
-          />
-        </View>
+        <PhoneField
+          label={tr('Phone number')}
+          required
+          phoneCode={env.phoneCode}
+          phoneLength={env.phoneLength}
+          validationMessages={registerPhoneMessages(env.phoneLength)}
+          testID="register-phone"
+        />
         <FieldLabel text={tr('Password')} required />
         <View testID="register-password">
           <AppTextField
@@ -83,47 +77,40 @@ export const RegisterFormStep = observer(function RegisterFormStep({
           <AppTextField formControlName="promoCode" hintText={tr('Enter promo code')} />
         </View>
       </ReactiveForm>
-      <View style={[styles.row, { marginTop: h(16) }]}>
-        <AppCheckbox
-          value={controller.termsAccepted}
-          onChange={controller.setTermsAccepted}
-          label="Terms and Conditions"
-          testID="register-terms"
-        />
-        <View style={{ marginLeft: w(8) }}>
-          <TextLink
-            testID="register-terms-link"
-            onPress={controller.openTerms}
-            style={textStyle('titleMedium', { size: 13 })}
-          >
-            {'Agree with '}
-            <Text style={styles.underlined}>Terms and Conditions</Text>
-          </TextLink>
-        </View>
-      </View>
-      <View testID="register-submit" style={{ marginTop: h(20) }}>
-        <LoadingButton onPressed={controller.canSubmit ? controller.submit : undefined}>
-          <Text style={buttonLabel}>{tr('Next')}</Text>
-        </LoadingButton>
-      </View>
-      {env.telegramConfig.enabled ? (
-        <TelegramButton
-          label="Register via Telegram"
-          onPress={() => void controller.openTelegramRegister()}
-          testID="register-telegram"
-        />
-      ) : null}
-      <View style={[styles.centre, { marginTop: h(16) }]}>
-        <TextLink testID="register-login" onPress={() => navigation.pushRoot('/login')}>
-          {`${tr('Have an account? ')}Login`}
+      <CheckboxRow
+        value={controller.termsAccepted}
+        onChange={controller.setTermsAccepted}
+        label="Terms and Conditions"
+        testID="register-terms"
+      >
+        <TextLink
+          testID="register-terms-link"
+          onPress={controller.openTerms}
+          style={textStyle('titleMedium', { size: 13 })}
+        >
+          {'Agree with '}
+          <Text style={styles.underlined}>Terms and Conditions</Text>
         </TextLink>
-      </View>
+      </CheckboxRow>
+      <SubmitBlock
+        testID="register-submit"
+        label={tr('Next')}
+        onPressed={controller.canSubmit ? controller.submit : undefined}
+        botEnabled={env.telegramConfig.enabled}
+        bot={{
+          label: 'Register via Telegram',
+          onPress: () => void controller.openTelegramRegister(),
+          testID: 'register-telegram',
+        }}
+      >
+        <PromptLink testID="register-login" onPress={() => navigation.pushRoot('/login')}>
+          {`${tr('Have an account? ')}Login`}
+        </PromptLink>
+      </SubmitBlock>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  centre: { alignItems: 'center' },
   underlined: { textDecorationLine: 'underline' },
 });

@@ -1,27 +1,25 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 
 import { closeAllSnackbars } from '@/core/components/overlays/snackbars';
-import { accountDeps, type AuthPageProps } from './accountDeps';
+import { useOwnedController } from '@/core/controllers/useController';
+import { useAccountDeps, type AuthPageProps } from './accountDeps';
 import { AuthBanner } from './components/AuthBanner';
 import { AuthScreen } from './components/AuthScreen';
 import { RegisterController } from './RegisterController';
 import { RegisterFormStep } from './RegisterFormStep';
 import { RegisterProgressIndicator } from './RegisterProgressIndicator';
 import { RegisterSuccessStep } from './RegisterSuccessStep';
-import { useRouteController } from './useRouteController';
 import { VerificationPage } from './VerificationPage';
 
 /** "/register": the form, then the code sent by SMS, then the welcome. */
 export const RegisterPage = observer(function RegisterPage({ route, deps }: AuthPageProps) {
-  const [resolved] = useState(() => accountDeps(deps));
-  const controller = useRouteController(
+  const resolved = useAccountDeps(deps);
+  const controller = useOwnedController(
     RegisterController,
+    'route',
     () => new RegisterController(resolved),
-    route?.key,
-    resolved.registry,
+    { routeKey: route?.key, registry: resolved.registry, onDispose: closeAllSnackbars },
   );
-  useEffect(() => () => closeAllSnackbars(), []);
   const { env, navigation } = resolved;
 
   return (

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
-import { h, r, w } from '@/core/theme/scale';
+import { h, w } from '@/core/theme/scale';
 import { AppTheme, buttonLabelStyle } from '@/core/theme/theme';
 import { textStyle } from '@/core/theme/textStyles';
+import { FilledButton } from './components/FilledButton';
 
 /** The last step: the player is signed in already; the button only leaves the page. */
 export function RegisterSuccessStep({ onFinish }: { onFinish: () => void }) {
@@ -16,27 +17,15 @@ export function RegisterSuccessStep({ onFinish }: { onFinish: () => void }) {
           'Welcome to the best online casino and slots website.\nEnjoy the best casino experience and win'
         }
       </Text>
-      <Pressable
-        testID="register-success-done"
-        role="button"
-        onPress={onFinish}
-        style={[
-          styles.button,
-          {
-            marginTop: h(24),
-            paddingVertical: h(12),
-            borderRadius: r(4),
-            backgroundColor: AppColors.primary,
-          },
-        ]}
-      >
-        <Text style={buttonLabel}>Thank you</Text>
-      </Pressable>
+      <View style={{ marginTop: h(24) }}>
+        <FilledButton color={AppColors.primary} onPress={onFinish} testID="register-success-done">
+          <Text style={buttonLabel}>Thank you</Text>
+        </FilledButton>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
-  button: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,11 +1,12 @@
 import { makeAutoObservable } from 'mobx';
 
+import { runInBackground } from '@/core/background';
 import { FormControl } from '@/core/forms/FormControl';
 import { FormGroup } from '@/core/forms/FormGroup';
 import { Validators } from '@/core/forms/validators';
 import type { PinControllerType } from '@/core/models/enums';
 import type { LoginResponse } from '@/core/session/responses';
-import { startWithoutWaiting, type AccountDeps } from './accountDeps';
+import type { AccountDeps } from './accountDeps';
 import { VerificationApi, type VerificationCalls } from './AccountApi';
 
 export type VerificationParams = {
@@ -159,7 +160,7 @@ export class VerificationController {
     const user = answer.user;
     if (user !== null) {
       session.setUser(user);
-      startWithoutWaiting(
+      runInBackground(
         this.deps.saveTokens(user.accessToken ?? '', user.refreshToken ?? ''),
         'Saving the tokens',
       );
@@ -168,7 +169,7 @@ export class VerificationController {
       } catch {
         // The catalogue stays as it was; the player is signed in all the same.
       }
-      startWithoutWaiting(session.registerPushToken(), 'Push-token registration');
+      runInBackground(session.registerPushToken(), 'Push-token registration');
       return true;
     }
     if (answer.errMsg !== null && answer.errMsg !== '') session.showError(answer.errMsg);
@@ -184,7 +185,7 @@ export class VerificationController {
       this.purpose === 'register'
         ? api.resendCode(this.token)
         : api.resetPassword(this.phone).then((answer) => answer?.token ?? null);
-    startWithoutWaiting(
+    runInBackground(
       request.then((fresh) => {
         if (fresh !== null && fresh !== '') this.setToken(fresh);
       }),

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTextField } from '@/core/components/AppTextField';
 import { LoadingButton } from '@/core/components/LoadingButton';
 import { closeAllSnackbars } from '@/core/components/overlays/snackbars';
+import { useOwnedController } from '@/core/controllers/useController';
 import { digitsOnly } from '@/core/forms/formatters';
 import { ReactiveForm } from '@/core/forms/FormProvider';
 import type { ValidationMessages } from '@/core/forms/messages';
@@ -13,14 +13,13 @@ import { h, w } from '@/core/theme/scale';
 import { AppTheme, buttonLabelStyle } from '@/core/theme/theme';
 import { textStyle } from '@/core/theme/textStyles';
 import { fillPlaceholders, tr, useTr } from '@/core/translations/AppTranslations';
-import { accountDeps, type AccountDeps } from './accountDeps';
+import { useAccountDeps, type AccountDeps } from './accountDeps';
 import type { VerificationCalls } from './AccountApi';
 import { AuthBanner } from './components/AuthBanner';
 import { AuthScreen } from './components/AuthScreen';
 import { CloseBar } from './components/CloseBar';
 import { PasswordVisibilityToggle } from './components/PasswordVisibilityToggle';
 import { phonePrefixText } from './phoneRules';
-import { usePageController } from './useRouteController';
 import { VerificationController, type VerificationParams } from './VerificationController';
 
 export type VerificationPageProps = VerificationParams & {
@@ -54,12 +53,12 @@ export const VerificationPage = observer(function VerificationPage({
   api,
 }: VerificationPageProps) {
   const tr = useTr();
-  const [resolved] = useState(() => accountDeps(deps));
-  const controller = usePageController(
+  const resolved = useAccountDeps(deps);
+  const controller = useOwnedController(
     VerificationController,
+    'opening',
     () => new VerificationController({ token, phone, codeLength, purpose }, resolved, api),
-    closeAllSnackbars,
-    resolved.registry,
+    { registry: resolved.registry, onDispose: closeAllSnackbars },
   );
   const { env, navigation } = resolved;
   const buttonLabel = buttonLabelStyle(AppTheme.build().elevatedButton);
@@ -151,7 +150,7 @@ export type VerificationRoutePageProps = {
 
 /** "/verification": the page built from its route's arguments; success returns to the main page. */
 export function VerificationRoutePage({ route, deps }: VerificationRoutePageProps) {
-  const [resolved] = useState(() => accountDeps(deps));
+  const resolved = useAccountDeps(deps);
   const { type, token, phone, passwordLength } = route.params;
   return (
     <VerificationPage

@@ -2,16 +2,18 @@
  * What the sign-in, registration, verification and password-reset controllers need from the
  * rest of the app, each replaceable in tests. The defaults are looked up when a page opens.
  */
+import { useState } from 'react';
+
+import { systemClock, type Clock } from '@/core/clock';
 import { closeAllSnackbars } from '@/core/components/overlays/snackbars';
 import { overlayStore } from '@/core/components/overlays/overlayStore';
-import { log } from '@/core/log/log';
+import { useOptionalController } from '@/core/controllers/useController';
 import { AppRouter, type Router } from '@/core/navigation/AppRouter';
 import { registry as appRegistry, type Registry } from '@/core/registry';
 import { AppController } from '@/core/session/AppController';
 import { LocalStore } from '@/core/session/LocalStore';
 import type { AppEnv } from '@/core/startup/AppEnv';
-import { systemClock, type Clock } from './clock';
-import { openLink } from './openLink';
+import { openUrl } from '@/platform/openUrl';
 
 export type AccountSession = Pick<
   AppController,
@@ -46,13 +48,25 @@ function closeOverlays(): void {
   for (const dialog of [...overlayStore.dialogs].reverse()) dialog.dismiss();
 }
 
-export function accountDeps(overrides: Partial<AccountDeps> = {}): AccountDeps {
-  const registry = overrides.registry ?? appRegistry;
+const openLink = (url: string) => openUrl(url, 'default');
+
+/**
+ * `app` is the registered app controller, for whatever the overrides leave out; it holds the
+ * environment that start-up loaded.
+ */
+export function accountDeps(
+  overrides: Partial<AccountDeps>,
+  app: AppController | undefined,
+): AccountDeps {
+  const session = overrides.session ?? app;
+  const env = overrides.env ?? app?.env;
+  if (session === undefined || env === undefined) {
+    throw new Error('The account pages need the app controller');
+  }
   return {
-    registry,
-    // The app controller holds the environment that start-up loaded.
-    env: overrides.env ?? registry.find(AppController).env,
-    session: overrides.session ?? registry.find(AppController),
+    registry: overrides.registry ?? appRegistry,
+    env,
+    session,
     navigation: overrides.navigation ?? AppRouter,
     openLink: overrides.openLink ?? openLink,
     saveTokens:
@@ -63,11 +77,9 @@ export function accountDeps(overrides: Partial<AccountDeps> = {}): AccountDeps {
   };
 }
 
-/** For work started without waiting: a failure is noted, never left unhandled. */
-export function startWithoutWaiting(work: Promise<unknown>, what: string): void {
-  work.catch((error: unknown) => {
-    const kind = error instanceof Error ? error.name : typeof error;
-    // Only the kind: messages of these failures may carry a token.
-    log.debug(`${what} failed (${kind})`);
-  });
+/** The page's collaborators, resolved once when the page opens. */
+export function useAccountDeps(overrides: Partial<AccountDeps> = {}): AccountDeps {
+  const app = useOptionalController(AppController, overrides.registry ?? appRegistry);
+  const [deps] = useState(() => accountDeps(overrides, app));
+  return deps;
 }

@@ -4,7 +4,6 @@
  */
 import { FormControl } from '@/core/forms/FormControl';
 import { digitsOnly } from '@/core/forms/formatters';
-import type { InputFormatter } from '@/core/forms/formatters';
 import type { ValidationMessages } from '@/core/forms/messages';
 import { Validators } from '@/core/forms/validators';
 import type { Validator } from '@/core/forms/validators';
@@ -13,7 +12,18 @@ import { fillPlaceholders, tr } from '@/core/translations/AppTranslations';
 /** The pattern rule's error key, which the fields show as their message. */
 export const PHONE_PATTERN_ERROR = 'Phone number must not start with 0';
 
-export const PHONE_INPUT_FORMATTERS: readonly InputFormatter[] = [digitsOnly];
+/**
+ * What the phone field keeps of a change: the national digits, at most `phoneLength` of them.
+ * Separators go before the cap, so the blanks of a pasted number cost it no digits; a pasted
+ * number in the international form loses its "+" and country code first.
+ */
+export function nationalPhoneDigits(text: string, phoneCode: string, phoneLength: number): string {
+  const international = `+${phoneCode}`;
+  const start = text.trimStart();
+  const national =
+    phoneCode !== '' && start.startsWith(international) ? start.slice(international.length) : text;
+  return digitsOnly(national).slice(0, Math.max(0, phoneLength));
+}
 
 export function phoneValidators(phoneLength: number): Validator[] {
   return [

@@ -1,10 +1,10 @@
 /** Fixtures of the account pages' tests. */
 import type { JsonObject } from '@/core/api/json';
+import { systemClock } from '@/core/clock';
 import { Registry } from '@/core/registry';
 import { User } from '@/core/session/User';
 import { AppEnv } from '@/core/startup/AppEnv';
 import type { AccountDeps, AccountNavigation, AccountSession } from './accountDeps';
-import { systemClock } from './clock';
 
 export const PHONE_CODE = '255';
 

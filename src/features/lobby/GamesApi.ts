@@ -28,12 +28,12 @@ export class GamesApi extends ApiClient {
       ViewCount: String(viewCount),
     };
     if (providerId !== null) query.providerID = String(providerId);
-    return this.run(null, async () => {
-      const answer = this.requireStatus(
-        await this.get('/api/v1/Games', { token: 'always', query }),
-        is2xx,
-      );
-      return GamesPageResult.fromJson(asObject(answer.body, 'body'));
+    return this.getJson('/api/v1/Games', {
+      token: 'always',
+      query,
+      status: is2xx,
+      empty: null,
+      read: (body) => GamesPageResult.fromJson(asObject(body, 'body')),
     });
   }
 }

@@ -1,13 +1,11 @@
 import { makeUser } from '@/core/session/AppController.fixture';
 import type { GameCategory } from '@/core/models/GameCategory';
 import { GameProvider } from '@/core/models/GameProvider';
-import { Registry } from '@/core/registry';
-import { type LobbyController, registerLobby, SCROLL_TO_TOP_MS } from './LobbyController';
+import { type LobbyController, SCROLL_TO_TOP_MS } from './LobbyController';
 import {
   amusnet,
   bigFive,
   egt,
-  FakeGamesApi,
   FakeSession,
   flush,
   live,
@@ -20,14 +18,6 @@ import {
   topGames,
 } from './LobbyController.fixture';
 import { NO_TAB } from './models/CategoryTabs';
-
-const quietDeps = (api: FakeGamesApi) => ({
-  session: new FakeSession(),
-  createApi: () => api,
-  checkForcedUpdate: async () => undefined,
-  setHomeLogoAction: () => () => undefined,
-  plugInLobby: () => undefined,
-});
 
 const keys = (lobby: LobbyController) => lobby.games?.games.map((game) => game.key) ?? null;
 
@@ -115,6 +105,27 @@ describe('paging', () => {
     await lobby.loadMoreGames();
 
     expect(api.calls).toHaveLength(2);
+  });
+});
+
+describe('home pages over each other', () => {
+  const list = () => ({ offset: jest.fn(() => 0), animateTo: jest.fn() });
+
+  test.each([
+    ['the top page closes: the one under it', 'top', 'under'],
+    ['the page underneath closes: the top one', 'under', 'top'],
+  ] as const)('%s is moved to the top by a category', (_name, closing, remaining) => {
+    const { lobby } = makeLobby();
+    const under = list();
+    const top = list();
+    const detach = { under: lobby.attachScroller(under), top: lobby.attachScroller(top) };
+    const lists = { under, top };
+
+    detach[closing]();
+    lobby.selectCategory(slots);
+
+    expect(lists[remaining].animateTo).toHaveBeenCalledWith(0, SCROLL_TO_TOP_MS);
+    expect(lists[closing].animateTo).not.toHaveBeenCalled();
   });
 });
 
@@ -410,33 +421,5 @@ describe('home sections and start', () => {
     expect(api.call(0).request.categoryId).toBe('11');
     expect(lobby.topGamesLoaded).toBe(true);
     expect(lobby.crashGamesLoaded).toBe(false);
-  });
-
-  test('the arguments of the first home page are read when the lobby is ready', async () => {
-    jest.useFakeTimers();
-    const registry = new Registry();
-    const api = new FakeGamesApi();
-    const lobby = registerLobby({ category: live }, registry, quietDeps(api));
-    expect(lobby.selectedCategory).toBeNull();
-
-    jest.runOnlyPendingTimers();
-    jest.useRealTimers();
-
-    expect(lobby.selectedCategory).toBe(live);
-    registry.reset();
-  });
-
-  test('a later home page hands its arguments to the lobby already registered', async () => {
-    const registry = new Registry();
-    const api = new FakeGamesApi();
-    const first = registerLobby(undefined, registry, quietDeps(api));
-
-    const second = registerLobby({ category: live }, registry, quietDeps(api));
-    await flush();
-
-    expect(second).toBe(first);
-    expect(first.selectedCategory).toBe(live);
-    expect(api.last().request.categoryId).toBe('6');
-    registry.reset();
   });
 });

@@ -5,8 +5,8 @@
  */
 import { makeAutoObservable, observableRef, reaction } from 'mobx';
 
+import { runInBackground } from '@/core/background';
 import type { Stream, Unsubscribe } from '@/core/forms/stream';
-import { log, stringify } from '@/core/log/log';
 import { BUILT_IN_CATEGORY_IDS } from '@/core/models/AppConstants';
 import type { Game } from '@/core/models/Game';
 import type { GameCategory } from '@/core/models/GameCategory';
@@ -84,10 +84,6 @@ type Selection = { readonly category: GameCategory; readonly provider: GameProvi
 const selectionKey = ({ category, provider }: Selection): string =>
   `${category.id}/${provider?.id ?? ''}`;
 
-function startWithoutWaiting(work: Promise<unknown>, what: string): void {
-  work.catch((error: unknown) => log.debug(`${what} failed: ${stringify(error)}`));
-}
-
 export class LobbyController implements Lifecycle {
   categoryTabs = new CategoryTabs(0, 0);
   /** The last request for the grid's first page has answered. */
@@ -111,8 +107,12 @@ export class LobbyController implements Lifecycle {
   showHome = true;
   /** One next-page request at a time. */
   pagingBusy = false;
-  scroller: LobbyScroller | null = null;
   readonly gamesApi: GamesApi;
+
+  /** The list of the home page on top; a page under it takes over when that one goes. */
+  get scroller(): LobbyScroller | null {
+    return this.scrollers[this.scrollers.length - 1] ?? null;
+  }
 
   /** The provider filter's chips. */
   get gameProviders(): readonly GameProvider[] {
@@ -129,6 +129,8 @@ export class LobbyController implements Lifecycle {
   private queuedLoad: Promise<void> | null = null;
   /** The selection the games held were asked for. */
   private heldSelection: string | null = null;
+  // A search can push another home page over the first: each attached list, oldest first.
+  private readonly scrollers: LobbyScroller[] = [];
 
   constructor(deps: Partial<LobbyDeps> = {}) {
     this.deps = lobbyDeps(deps);
@@ -144,6 +146,7 @@ export class LobbyController implements Lifecycle {
       | 'loadGeneration'
       | 'queuedLoad'
       | 'heldSelection'
+      | 'scrollers'
     >(
       this,
       {
@@ -156,6 +159,7 @@ export class LobbyController implements Lifecycle {
         loadGeneration: false,
         queuedLoad: false,
         heldSelection: false,
+        scrollers: false,
         scroller: false,
         categoryTabs: observableRef,
         featuredGame: observableRef,
@@ -180,18 +184,18 @@ export class LobbyController implements Lifecycle {
   }
 
   onReady(): void {
-    startWithoutWaiting(this.deps.checkForcedUpdate(), 'Forced update check');
-    startWithoutWaiting(
+    runInBackground(this.deps.checkForcedUpdate(), 'Forced update check');
+    runInBackground(
       this.loadCategoryGames(SECTION_KEYS.topGames).then(this.setTopGames),
       'Top games',
     );
-    startWithoutWaiting(
+    runInBackground(
       this.loadCategoryGames(SECTION_KEYS.crashGames).then(this.setCrashGames),
       'Crash games',
     );
-    startWithoutWaiting(this.loadFeaturedAndSafariStar(), 'Safari star games');
+    runInBackground(this.loadFeaturedAndSafariStar(), 'Safari star games');
     // Not held up by the featured game: a category list arriving meanwhile must not be missed.
-    startWithoutWaiting(this.session.showOffer(), 'Offer');
+    runInBackground(this.session.showOffer(), 'Offer');
     this.showRouteArguments(this.deps.routeArguments());
     this.categorySubscription = this.session.categoryUpdates.subscribe(this.onCategoriesChanged);
   }
@@ -218,9 +222,10 @@ export class LobbyController implements Lifecycle {
 
   /** The home page hands over its list; the returned function takes it back. */
   attachScroller(scroller: LobbyScroller): () => void {
-    this.scroller = scroller;
+    this.scrollers.push(scroller);
     return () => {
-      if (this.scroller === scroller) this.scroller = null;
+      const at = this.scrollers.lastIndexOf(scroller);
+      if (at >= 0) this.scrollers.splice(at, 1);
     };
   }
 
@@ -402,24 +407,4 @@ export class LobbyController implements Lifecycle {
     this.safariStarGames = result;
     this.safariStarLoaded = true;
   }
-}
-
-/**
- * The home page's registration. The first page creates the lobby, which reads `args` when it
- * is ready; a later page finds that lobby and hands it `args` itself.
- */
-export function registerLobby(
-  args: unknown,
-  registry: Registry = appRegistry,
-  deps: Partial<LobbyDeps> = {},
-): LobbyController {
-  const existing = registry.tryFind(LobbyController);
-  if (existing !== undefined) {
-    existing.showRouteArguments(args);
-    return existing;
-  }
-  return registry.put(
-    LobbyController,
-    () => new LobbyController({ routeArguments: () => args, ...deps, registry }),
-  );
 }

@@ -41,11 +41,14 @@ let logLines: string[];
 
 function freshModule(): typeof import('./index') {
   let loaded: typeof import('./index') | undefined;
+  // A fresh module per test: the cache is opened once per module instance.
+  /* eslint-disable @typescript-eslint/no-require-imports */
   jest.isolateModules(() => {
     const { captureLog } = require('@/core/log/log') as typeof import('@/core/log/log');
     captureLog((_, line) => logLines.push(line));
     loaded = require('./index') as typeof import('./index');
   });
+  /* eslint-enable @typescript-eslint/no-require-imports */
   if (!loaded) throw new Error('not loaded');
   return loaded;
 }

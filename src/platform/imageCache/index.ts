@@ -6,6 +6,7 @@ import { log, stringify } from '@/core/log/log';
 import { ImageCache, ImageDownloadError } from './cacheIndex';
 import { expoCacheFiles } from './fileStore';
 import { openSqliteCacheStore } from './sqliteStore';
+import type { ImageCacheModule } from './types';
 
 let opening: Promise<ImageCache | null> | undefined;
 let opened: ImageCache | null | undefined;
@@ -26,7 +27,6 @@ function isCacheable(url: string): boolean {
   return /^https?:\/\//i.test(url);
 }
 
-/** The address to show at once, when it is known without waiting; undefined otherwise. */
 export function peekImageUri(url: string): string | undefined {
   if (!isCacheable(url) || opened === null) return url;
   return opened?.peek(url);
@@ -49,3 +49,5 @@ export async function resolveImageUri(url: string): Promise<string> {
     return url;
   }
 }
+
+export const imageCacheModule = { peekImageUri, resolveImageUri } satisfies ImageCacheModule;

@@ -135,3 +135,30 @@ describe('OverlayStore back action and dialogs', () => {
     expect(clock.pending()).toBe(0);
   });
 });
+
+describe('OverlayStore.whenNoDialog', () => {
+  test('settles at once without a dialog, and otherwise only once every dialog has closed', async () => {
+    const settle = async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    };
+    const store = new OverlayStore(manualTimers().timers);
+    await expect(store.whenNoDialog()).resolves.toBeUndefined();
+
+    store.showDialog(() => null);
+    store.showDialog(() => null);
+    let settled = false;
+    void store.whenNoDialog().then(() => (settled = true));
+
+    expect(store.closeTopOverlay()).toBe(true);
+    await settle();
+    expect(settled).toBe(false);
+    store.showSnackbar(snackbar('a'));
+    expect(store.closeTopOverlay()).toBe(true);
+    await settle();
+    expect(settled).toBe(false);
+
+    expect(store.closeTopOverlay()).toBe(true);
+    await settle();
+    expect(settled).toBe(true);
+  });
+});

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable, observableRef, when } from 'mobx';
 import type { ReactNode } from 'react';
 
 import type { Color } from '@/core/theme/colors';
@@ -125,6 +125,14 @@ export class OverlayStore {
         { id, content: () => render(close), dismiss: () => close() },
       ];
     });
+  }
+
+  /**
+   * Settles once no dialog is open (at once when none is), for a dialog that should not
+   * open over another one. Never settles while a dialog that cannot be closed stays up.
+   */
+  whenNoDialog(): Promise<void> {
+    return when(() => this.dialogs.length === 0);
   }
 
   /** The back action: closes the snackbar on screen, else the top dialog. */

@@ -2,13 +2,15 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useController } from '@/core/controllers/useController';
+import { AppController } from '@/core/session/AppController';
 import { showAppDialog } from '@/core/components/overlays/showAppDialog';
 import { appFeatures, PlaceholderDialog } from '@/core/session/appFeatures';
 import { assetSource } from '@/core/theme/assets';
 import { AppColors } from '@/core/theme/colors';
 import { h, sp, w } from '@/core/theme/scale';
 import { APP_FONT_FAMILY } from '@/core/theme/textStyles';
-import { AppRouter, findAppController } from '../AppRouter';
+import { AppRouter } from '../AppRouter';
 
 const WHEEL_TAB_BACKGROUND = '#00000061';
 const WHEEL_TAB_SIZE = 75;
@@ -27,7 +29,8 @@ function showLuckyWheelDialog(): void {
 
 /** The rewards tab at the right edge, for a signed-in player only. */
 export const FloatingRewardButton = observer(function FloatingRewardButton() {
-  if (findAppController().user === null) return null;
+  const app = useController(AppController);
+  if (app.user === null) return null;
   return (
     <Pressable
       testID="reward-button"
@@ -55,7 +58,7 @@ export const FloatingRewardButton = observer(function FloatingRewardButton() {
 
 /** The lucky wheel's tab; nothing while signed out or while no spin is available. */
 export const FloatingWheelButton = observer(function FloatingWheelButton() {
-  const app = findAppController();
+  const app = useController(AppController);
   if (app.user === null || !app.wheelAvailable) return null;
   return (
     <Pressable
@@ -106,7 +109,7 @@ export function ChatButton() {
 
 /** The buttons floating over the nested pages. */
 export const FloatingButtons = observer(function FloatingButtons() {
-  const { luckyWheelEnabled } = findAppController().env;
+  const { luckyWheelEnabled } = useController(AppController).env;
   return (
     <>
       <FloatingRewardButton />

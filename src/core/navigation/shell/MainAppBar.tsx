@@ -3,6 +3,8 @@ import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useController } from '@/core/controllers/useController';
+import { AppController } from '@/core/session/AppController';
 import { AppChip } from '@/core/components/AppChip';
 import { CasinoLogo } from '@/core/components/AppLogo';
 import { formatAmount } from '@/core/components/amountFormat';
@@ -11,7 +13,7 @@ import { h, w } from '@/core/theme/scale';
 import { textStyle } from '@/core/theme/textStyles';
 import { AppTheme, buttonLabelStyle } from '@/core/theme/theme';
 import { useTr } from '@/core/translations/AppTranslations';
-import { AppRouter, findAppController } from '../AppRouter';
+import { AppRouter } from '../AppRouter';
 import { currentHomeLogoAction } from './homeLogoAction';
 
 const TOOLBAR_HEIGHT = 56;
@@ -34,7 +36,7 @@ export function onDepositTap(): void {
 }
 
 const PlayerSummary = observer(function PlayerSummary() {
-  const app = findAppController();
+  const app = useController(AppController);
   const user = app.user;
   if (!user) return null;
   return (
@@ -103,7 +105,7 @@ function DepositChip() {
 export const MainAppBar = observer(function MainAppBar() {
   // Read without the hook that throws, so the bar also draws outside a safe-area provider.
   const insets = useContext(SafeAreaInsetsContext);
-  const signedIn = findAppController().user !== null;
+  const signedIn = useController(AppController).user !== null;
   return (
     <View
       testID="app-bar"

@@ -4,6 +4,8 @@ import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useController } from '@/core/controllers/useController';
+import { AppController } from '@/core/session/AppController';
 import { AppConstants } from '@/core/models/AppConstants';
 import type { BottomNavItem } from '@/core/models/AppConstants';
 import { assetSource, isAssetPath } from '@/core/theme/assets';
@@ -11,7 +13,6 @@ import { AppColors } from '@/core/theme/colors';
 import { h, sp } from '@/core/theme/scale';
 import { APP_FONT_FAMILY } from '@/core/theme/textStyles';
 import { useTr } from '@/core/translations/AppTranslations';
-import { findAppController } from '../AppRouter';
 import { onBottomItemTap } from './bottomBarTap';
 import type { SideMenuState } from './SideMenuState';
 
@@ -59,7 +60,7 @@ function BarItem({
 /** The four items under the nested pages; the selected one follows `selectedTab`. */
 export const MainBottomBar = observer(function MainBottomBar({ menu }: { menu: SideMenuState }) {
   const insets = useContext(SafeAreaInsetsContext);
-  const selectedTab = findAppController().selectedTab;
+  const selectedTab = useController(AppController).selectedTab;
   return (
     <View
       testID="bottom-bar"

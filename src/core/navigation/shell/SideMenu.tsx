@@ -1,10 +1,9 @@
-import * as Linking from 'expo-linking';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '@/core/components/AppButton';
-import { log } from '@/core/log/log';
+import { useController } from '@/core/controllers/useController';
 import type { SocialLinksType } from '@/core/models/enums';
 import type { SocialLink } from '@/core/startup/AppEnv';
 import { assetSource } from '@/core/theme/assets';
@@ -13,8 +12,10 @@ import { AppColors } from '@/core/theme/colors';
 import { h, r, w } from '@/core/theme/scale';
 import { textStyle } from '@/core/theme/textStyles';
 import { useTr } from '@/core/translations/AppTranslations';
+import { AppController } from '@/core/session/AppController';
+import { appFeatures } from '@/core/session/appFeatures';
+import { openUrl } from '@/platform/openUrl';
 import { AppRouter, findAppController } from '../AppRouter';
-import { showLogoutDialog } from '@/features/account/LogoutDialog';
 import type { SideMenuState } from './SideMenuState';
 
 const SOCIAL_ICONS: Readonly<Record<SocialLinksType, AssetPath>> = {
@@ -56,7 +57,7 @@ export function sideMenuActions(menu: SideMenuState) {
     logout(): void {
       // Once signed out the menu closes; nothing is popped, so the main page stays even when
       // the menu was closed meanwhile.
-      void showLogoutDialog().then((signedOut) => {
+      void appFeatures.confirmLogout().then((signedOut) => {
         if (signedOut) menu.close();
       });
     },
@@ -64,7 +65,8 @@ export function sideMenuActions(menu: SideMenuState) {
 }
 
 function openSocialLink(link: SocialLink): void {
-  Linking.openURL(link.url).catch(() => log.debug(`Side menu: could not open a ${link.type} link`));
+  // A failure is logged where the link is handed over.
+  void openUrl(link.url, 'default');
 }
 
 function FundsTile({ icon, title, onTap }: { icon: AssetPath; title: string; onTap: () => void }) {
@@ -86,7 +88,7 @@ function FundsTile({ icon, title, onTap }: { icon: AssetPath; title: string; onT
 /** The end drawer's content: account and promotion entries, funds, social links, logout. */
 export const SideMenu = observer(function SideMenu({ menu }: { menu: SideMenuState }) {
   const tr = useTr();
-  const app = findAppController();
+  const app = useController(AppController);
   const signedIn = app.user !== null;
   const { env } = app;
   const socialLinks = env.socialLinksConfig.socialLinks;

@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
 import { assetSource } from '@/core/theme/assets';
-import { h, r, w } from '@/core/theme/scale';
+import { h, w } from '@/core/theme/scale';
 import { textStyle } from '@/core/theme/textStyles';
+import { FilledButton } from './FilledButton';
 
 export type TelegramButtonProps = {
   /** Shown as written. */
@@ -18,34 +19,22 @@ export function TelegramButton({ label, onPress, testID }: TelegramButtonProps) 
   return (
     <View style={{ marginTop: h(16) }}>
       <Text style={[textStyle('titleMedium', { size: 13 }), styles.or]}>OR</Text>
-      <Pressable
-        testID={testID}
-        role="button"
-        onPress={onPress}
-        style={[
-          styles.button,
-          {
-            marginTop: h(12),
-            paddingVertical: h(12),
-            borderRadius: r(4),
-            backgroundColor: AppColors.telegramLoginButtonColor,
-          },
-        ]}
-      >
-        <Image
-          source={assetSource('assets/svg/telegram.svg')}
-          contentFit="contain"
-          style={{ width: w(20), height: w(20), marginRight: w(8) }}
-        />
-        <Text style={textStyle('headlineMedium', { size: 13, color: AppColors.white })}>
-          {label}
-        </Text>
-      </Pressable>
+      <View style={{ marginTop: h(12) }}>
+        <FilledButton color={AppColors.telegramLoginButtonColor} onPress={onPress} testID={testID}>
+          <Image
+            source={assetSource('assets/svg/telegram.svg')}
+            contentFit="contain"
+            style={{ width: w(20), height: w(20), marginRight: w(8) }}
+          />
+          <Text style={textStyle('headlineMedium', { size: 13, color: AppColors.white })}>
+            {label}
+          </Text>
+        </FilledButton>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   or: { textAlign: 'center' },
-  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });

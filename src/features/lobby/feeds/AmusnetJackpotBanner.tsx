@@ -3,12 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useOptionalController } from '@/core/controllers/useController';
 import { AmusnetJackpotFeedService, type JackpotRecord } from '@/core/hubs/JackpotFeedService';
-import { registry } from '@/core/registry';
 import { assetSource } from '@/core/theme/assets';
 import { h, w } from '@/core/theme/scale';
 import { selectAmusnetGames } from './amusnetBannerTap';
-import { feedCurrency } from './feedCurrency';
+import { useFeedCurrency } from './feedCurrency';
 import { JackpotItem } from './JackpotItem';
 
 export type AmusnetJackpotBannerProps = {
@@ -23,7 +23,8 @@ export type AmusnetJackpotBannerProps = {
 export const AmusnetJackpotBanner = observer(function AmusnetJackpotBanner({
   onTap = () => selectAmusnetGames(),
 }: AmusnetJackpotBannerProps) {
-  const feed = registry.tryFind(AmusnetJackpotFeedService);
+  const feed = useOptionalController(AmusnetJackpotFeedService);
+  const currency = useFeedCurrency();
   const [spadesHearts, setSpadesHearts] = useState<JackpotRecord | null>(null);
   const [diamondClubs, setDiamondClubs] = useState<JackpotRecord | null>(null);
 
@@ -39,7 +40,6 @@ export const AmusnetJackpotBanner = observer(function AmusnetJackpotBanner({
   }, [feed]);
 
   if (!feed?.loaded) return null;
-  const currency = feedCurrency();
   return (
     <Pressable
       testID="amusnet-jackpot-banner"

@@ -3,14 +3,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useOptionalController } from '@/core/controllers/useController';
 import { WinnersFeedService } from '@/core/hubs/WinnersFeedService';
 import type { RecentWinner } from '@/core/hubs/models';
-import { registry } from '@/core/registry';
 import { AppColors } from '@/core/theme/colors';
 import { h, r, w } from '@/core/theme/scale';
 import { textStyle } from '@/core/theme/textStyles';
 import { useTr } from '@/core/translations/AppTranslations';
-import { feedCurrency } from './feedCurrency';
+import { useFeedCurrency } from './feedCurrency';
 import { winnerKeys } from './winnerKeys';
 import { WinnerRow } from './WinnerRow';
 
@@ -65,7 +65,8 @@ function ListButton({
 /** The nested page "/winners": the big or the last winners of the feed, newest at the end. */
 export const LastWinnersPage = observer(function LastWinnersPage() {
   const tr = useTr();
-  const feed = registry.tryFind(WinnersFeedService);
+  const feed = useOptionalController(WinnersFeedService);
+  const currency = useFeedCurrency();
   const [showBig, setShowBig] = useState(() => (feed?.bigWinners.length ?? 0) > 0);
   const listRef = useRef<FlatList<RecentWinner>>(null);
 
@@ -92,7 +93,6 @@ export const LastWinnersPage = observer(function LastWinnersPage() {
   const bigWinners = feed?.bigWinners ?? [];
   const shown = showBig ? bigWinners : (feed?.lastWinners ?? []);
   const keys = winnerKeys(shown);
-  const currency = feedCurrency();
 
   return (
     <View

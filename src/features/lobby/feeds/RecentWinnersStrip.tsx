@@ -3,11 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useOptionalController } from '@/core/controllers/useController';
 import { WinnersFeedService } from '@/core/hubs/WinnersFeedService';
-import { registry } from '@/core/registry';
 import { AppColors } from '@/core/theme/colors';
 import { h, r, sp, w } from '@/core/theme/scale';
-import { feedCurrency } from './feedCurrency';
+import { useFeedCurrency } from './feedCurrency';
 import { useAutoScrollToEnd } from './useAutoScrollToEnd';
 import { WinnerCard } from './WinnerCard';
 import { winnerKeys } from './winnerKeys';
@@ -19,7 +19,8 @@ const GLIDE_MS = 200;
  * end after every change, unless the player is scrolling it.
  */
 export const RecentWinnersStrip = observer(function RecentWinnersStrip() {
-  const feed = registry.tryFind(WinnersFeedService);
+  const feed = useOptionalController(WinnersFeedService);
+  const currency = useFeedCurrency();
   const { attach, scrollProps, followIfIdle } = useAutoScrollToEnd(GLIDE_MS);
 
   useEffect(() => {
@@ -44,7 +45,6 @@ export const RecentWinnersStrip = observer(function RecentWinnersStrip() {
 
   const winners = feed?.bigWinners ?? [];
   const keys = winnerKeys(winners);
-  const currency = feedCurrency();
   return (
     <View
       style={[

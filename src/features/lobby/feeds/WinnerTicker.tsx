@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useOptionalController } from '@/core/controllers/useController';
 import { WinnersFeedService } from '@/core/hubs/WinnersFeedService';
 import type { RecentWinner } from '@/core/hubs/models';
-import { registry } from '@/core/registry';
 import { AppColors, argb } from '@/core/theme/colors';
 import { h, sp } from '@/core/theme/scale';
 import { textStyle } from '@/core/theme/textStyles';
 import { SlideInFromAbove } from './anim/SlideInFromAbove';
-import { feedCurrency } from './feedCurrency';
+import { useFeedCurrency } from './feedCurrency';
 import { openWinnerGame } from './openWinnerGame';
 import { tickerLeadText, winnerGameName } from './winnerText';
 
@@ -20,7 +20,8 @@ type Shown = { readonly winner: RecentWinner; readonly serial: number };
 
 /** One line under the home page's tabs: the newest winner of the feed, dropping into view. */
 export function WinnerTicker() {
-  const feed = registry.tryFind(WinnersFeedService);
+  const feed = useOptionalController(WinnersFeedService);
+  const currency = useFeedCurrency();
   const [shown, setShown] = useState<Shown | null>(null);
 
   useEffect(() => {
@@ -52,7 +53,7 @@ export function WinnerTicker() {
         style={styles.line}
       >
         <Text numberOfLines={1} ellipsizeMode="tail" style={[lead, { lineHeight }]}>
-          {winner ? tickerLeadText(winner.phone, winner.amount, feedCurrency()) : ''}
+          {winner ? tickerLeadText(winner.phone, winner.amount, currency) : ''}
           {winner ? (
             <Text style={{ color: AppColors.white, textDecorationLine: 'underline' }}>
               {winnerGameName(winner.key)}

@@ -1,7 +1,7 @@
-import { registry, type Registry } from '@/core/registry';
+import { useOptionalController } from '@/core/controllers/useController';
 import { AppController } from '@/core/session/AppController';
 
 /** The environment's currency, as the feeds show it beside amounts. */
-export function feedCurrency(from: Registry = registry): string {
-  return from.tryFind(AppController)?.env.currency ?? '';
+export function useFeedCurrency(): string {
+  return useOptionalController(AppController)?.env.currency ?? '';
 }

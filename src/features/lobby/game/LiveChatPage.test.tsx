@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { captureLog } from '@/core/log/log';
+import { openUrl } from '@/platform/openUrl';
 import { lockPortrait, unlockAllOrientations } from '@/platform/orientation';
 import type { AppWebViewProps } from '@/platform/webView';
 import { LiveChatPage, type LiveChatDeps } from './LiveChatPage';
@@ -9,6 +11,8 @@ jest.mock('@/platform/orientation', () => ({
   lockPortrait: jest.fn(async () => undefined),
   unlockAllOrientations: jest.fn(async () => undefined),
 }));
+
+jest.mock('@/platform/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
 
 jest.mock('@/platform/webView', () => ({
   AppWebView: (props: AppWebViewProps) => mockWebView(props),
@@ -74,6 +78,33 @@ describe('links in the chat', () => {
 
     expect(await chat((view) => view.onNavigationRequest?.(url))).toBe(true);
     expect(deps.openUrl).not.toHaveBeenCalled();
+  });
+
+  test("the app's own link handler opens it in the platform's default mode", async () => {
+    shown.props = null;
+    await render(<LiveChatPage deps={{ liveChatUrl: () => CHAT_URL }} />);
+
+    expect(await chat((view) => view.onNavigationRequest?.('https://t.me/x'))).toBe(false);
+    expect(openUrl).toHaveBeenCalledWith('https://t.me/x', 'default');
+  });
+
+  test.each<[string, (deps: TestDeps) => void]>([
+    ['is refused', (deps) => deps.openUrl.mockResolvedValue(false)],
+    ['fails', (deps) => deps.openUrl.mockRejectedValue(new Error('no app for this link'))],
+  ])('a link whose opening %s is noted without the address', async (_name, arrange) => {
+    const lines: string[] = [];
+    const stop = captureLog((_level, line) => lines.push(line));
+    try {
+      const deps = testDeps();
+      arrange(deps);
+      await openChat(deps);
+
+      await chat((view) => view.onNavigationRequest?.('https://t.me/secret-ref'));
+
+      expect(lines).toEqual(['Live chat: a link could not be opened']);
+    } finally {
+      stop();
+    }
   });
 
   test('a link that cannot be opened leaves the chat as it is', async () => {

@@ -1,4 +1,3 @@
-import * as Linking from 'expo-linking';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { log } from '@/core/log/log';
 import { registry } from '@/core/registry';
 import { AppController } from '@/core/session/AppController';
 import { AppColors, FixedColors } from '@/core/theme/colors';
+import { openUrl } from '@/platform/openUrl';
 import { AppWebView } from '@/platform/webView';
 import { opensOutsideChat } from './liveChatLinks';
 import { hasUrlScheme } from './webAddress';
@@ -16,7 +16,7 @@ const CROSS_FADE_MS = 350;
 export type LiveChatDeps = {
   /** The operator's live-chat address from the environment. */
   readonly liveChatUrl: () => string;
-  /** The platform's default handler for a link. */
+  /** The platform's default handler for a link; false when it could not open it. */
   readonly openUrl: (url: string) => Promise<unknown>;
 };
 
@@ -29,7 +29,7 @@ function liveChatDeps(overrides: Partial<LiveChatDeps>): LiveChatDeps {
   return {
     liveChatUrl:
       overrides.liveChatUrl ?? (() => registry.find(AppController).env.tawkConfig.liveChatUrl),
-    openUrl: overrides.openUrl ?? ((url) => Linking.openURL(url)),
+    openUrl: overrides.openUrl ?? ((url) => openUrl(url, 'default')),
   };
 }
 
@@ -62,7 +62,10 @@ export function LiveChatPage({ deps }: LiveChatPageProps) {
   const onNavigationRequest = (next: string): boolean => {
     if (!opensOutsideChat(next)) return true;
     // The link itself stays out of the log: it may carry a referral code.
-    resolved.openUrl(next).catch(() => log.debug('Live chat: a link could not be opened'));
+    const notOpened = () => log.debug('Live chat: a link could not be opened');
+    resolved.openUrl(next).then((opened) => {
+      if (opened === false) notOpened();
+    }, notOpened);
     return false;
   };
 

@@ -1,20 +1,20 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback } from 'react';
 import type { ReactElement, Ref } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { Game } from '@/core/models/Game';
 import { AppRouter } from '@/core/navigation/AppRouter';
-import { registry } from '@/core/registry';
 import { AppColors } from '@/core/theme/colors';
 import { textStyle } from '@/core/theme/textStyles';
 import { sp } from '@/core/theme/scale';
 import { useTr } from '@/core/translations/AppTranslations';
-import { LobbyController } from '../LobbyController';
+import type { LobbyController } from '../LobbyController';
 import { GameTile } from './GameTile';
 import { GamesGridSkeleton, GRID_COLUMNS, gridCellInsets } from './GamesGridSkeleton';
+import { useGridLobby } from './useGridLobby';
 
 export type GamesGridProps = {
   /** What scrolls above the grid (the page's banner, filter and title). */
@@ -86,7 +86,7 @@ export const GamesGrid = observer(function GamesGrid({
   lobby: givenLobby,
   openGame = openGamePreview,
 }: GamesGridProps) {
-  const [lobby] = useState(() => givenLobby ?? registry.find(LobbyController));
+  const lobby = useGridLobby(givenLobby);
   const { gamesLoaded, games } = lobby;
   const shown = gamesLoaded && games !== null ? games.games : NO_GAMES;
 

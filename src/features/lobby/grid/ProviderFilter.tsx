@@ -5,11 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import type { GameProvider } from '@/core/models/GameProvider';
-import { registry } from '@/core/registry';
 import { AppColors } from '@/core/theme/colors';
 import { textStyle } from '@/core/theme/textStyles';
 import { h, r, sp, w } from '@/core/theme/scale';
-import { LobbyController } from '../LobbyController';
+import type { LobbyController } from '../LobbyController';
+import { useGridLobby } from './useGridLobby';
 
 const COLLAPSED_HEIGHT = 40;
 const SCROLL_TO_GRID_MS = 600;
@@ -83,7 +83,7 @@ export const ProviderChips = observer(function ProviderChips({
   gridAnchor,
   lobby: givenLobby,
 }: ProviderChipsProps) {
-  const [lobby] = useState(() => givenLobby ?? registry.find(LobbyController));
+  const lobby = useGridLobby(givenLobby);
   const providers = lobby.gameProviders;
   if (providers.length === 0) return null;
 

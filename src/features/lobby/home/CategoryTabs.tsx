@@ -5,8 +5,8 @@ import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
+import { useController } from '@/core/controllers/useController';
 import type { GameCategory } from '@/core/models/GameCategory';
-import { registry } from '@/core/registry';
 import { AppController } from '@/core/session/AppController';
 import { assetSource } from '@/core/theme/assets';
 import { AppColors } from '@/core/theme/colors';
@@ -69,8 +69,8 @@ function CategoryTabLabel({ category, selected }: { category: GameCategory; sele
 
 /** The category tabs across the top of the home page. */
 export const CategoryTabBar = observer(function CategoryTabBar() {
-  const app = registry.find(AppController);
-  const lobby = registry.find(LobbyController);
+  const app = useController(AppController);
+  const lobby = useController(LobbyController);
   const { width: screenWidth } = useWindowDimensions();
   const scroll = useRef<ScrollView>(null);
   const places = useRef(new Map<number, TabPlace>());

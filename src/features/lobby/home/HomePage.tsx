@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RefObject } from 'react';
 
+import { useController } from '@/core/controllers/useController';
 import { AmusnetJackpotFeedService } from '@/core/hubs/JackpotFeedService';
 import type { Game } from '@/core/models/Game';
 import type { NestedStackParamList } from '@/core/navigation/routes';
@@ -19,13 +20,14 @@ import { AmusnetJackpotBanner } from '../feeds/AmusnetJackpotBanner';
 import { WinnerTicker } from '../feeds/WinnerTicker';
 import { GamesGrid } from '../grid/GamesGrid';
 import { ProviderPanel } from '../grid/ProviderFilter';
-import { registerLobby, type LobbyController } from '../LobbyController';
+import type { LobbyController } from '../LobbyController';
 import { CategoryBanner } from './CategoryBanner';
 import { CategoryTabBar } from './CategoryTabs';
 import { HOME_LIST_INSET } from './homeLayout';
 import { HomeListScroller } from './homeListScroller';
 import { HomeSections } from './HomeSections';
 import { HomeSlider } from './HomeSlider';
+import { useLobby } from './useLobby';
 
 export type HomePageProps = Partial<NativeStackScreenProps<NestedStackParamList, '/'>>;
 
@@ -36,13 +38,14 @@ type ListProps = {
 };
 
 const JackpotBannerSlot = observer(function JackpotBannerSlot() {
-  if (!registry.find(AppController).env.amusnetJackpotEnabled) return null;
+  const app = useController(AppController);
+  if (!app.env.amusnetJackpotEnabled) return null;
   return <AmusnetJackpotBanner />;
 });
 
 /** What stands above the content in both views. */
 const ListHeader = observer(function ListHeader({ lobby, gridRef }: ListProps) {
-  const app = registry.find(AppController);
+  const app = useController(AppController);
   const category = lobby.selectedCategory;
   const mediaId = category?.mobileMediaId ?? null;
   return (
@@ -124,7 +127,7 @@ function CategoryGridList(props: ListProps) {
 
 /** The lobby: category tabs over either the home sections or the chosen category's games. */
 export const HomePage = observer(function HomePage({ route }: HomePageProps) {
-  const [lobby] = useState(() => registerLobby(route?.params));
+  const lobby = useLobby(route?.params);
   const [scroller] = useState(() => new HomeListScroller(() => lobby.gamesLoaded));
   const gridRef = useRef<View>(null);
 

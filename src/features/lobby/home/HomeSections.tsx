@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
+import { useController } from '@/core/controllers/useController';
 import type { GameCategory } from '@/core/models/GameCategory';
 import { AppRouter } from '@/core/navigation/AppRouter';
-import { registry } from '@/core/registry';
 import { AppController } from '@/core/session/AppController';
 import { h, r } from '@/core/theme/scale';
 import { useTr } from '@/core/translations/AppTranslations';
@@ -23,20 +23,18 @@ import { SectionTitle, SectionTitleRow } from './SectionTitleRow';
 
 const SAFARI_STAR_CELL_LENGTH = 133;
 
-function showCategory(category: GameCategory | null | undefined): void {
+type SectionLobby = Pick<LobbyController, 'selectCategory' | 'scroller'>;
+
+function showCategory(lobby: SectionLobby, category: GameCategory | null | undefined): void {
   if (category === null || category === undefined) return;
-  const lobby = registry.find(LobbyController);
   lobby.selectCategory(category);
   lobby.scroller?.animateTo(0, LIST_SCROLL_MS);
 }
 
-function showSection(rule: SectionCategoryRule): void {
-  showCategory(sectionCategory(registry.find(AppController).categories, rule));
-}
-
 const JoinNow = observer(function JoinNow() {
   const tr = useTr();
-  if (registry.find(AppController).user !== null) return null;
+  const app = useController(AppController);
+  if (app.user !== null) return null;
   return (
     <ElevatedButton
       testID="home-join-now"
@@ -51,7 +49,10 @@ const Gap = ({ height }: { height: number }) => <View style={{ height: h(height)
 
 /** The home view: game lists, big winners, providers and the promotion block. */
 export const HomeSections = observer(function HomeSections() {
-  const lobby = registry.find(LobbyController);
+  const lobby = useController(LobbyController);
+  const app = useController(AppController);
+  const showSection = (rule: SectionCategoryRule) =>
+    showCategory(lobby, sectionCategory(app.categories, rule));
   return (
     <View testID="home-sections" style={styles.column}>
       <JoinNow />
@@ -88,7 +89,7 @@ export const HomeSections = observer(function HomeSections() {
       <SectionTitleRow
         title="Providers"
         testID="show-all-providers"
-        onShowAll={() => showCategory(registry.find(AppController).providersCategory)}
+        onShowAll={() => showCategory(lobby, app.providersCategory)}
       />
       <Gap height={10} />
       <ProvidersStrip />

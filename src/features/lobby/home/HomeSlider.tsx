@@ -6,8 +6,8 @@ import { Carousel } from 'react-native-reanimated-carousel';
 
 import { fullUrl } from '@/core/api/urls';
 import { AppNetworkImage } from '@/core/components/AppNetworkImage';
+import { useController } from '@/core/controllers/useController';
 import type { SliderItem } from '@/core/models/SliderItem';
-import { registry } from '@/core/registry';
 import { AppController } from '@/core/session/AppController';
 import { w } from '@/core/theme/scale';
 import { HOME_LIST_INSET } from './homeLayout';
@@ -27,7 +27,7 @@ function Slide({ item, index, onTap }: { item: SliderItem; index: number; onTap:
 
 /** The home page's banners, one at a time, going round every few seconds. */
 export const HomeSlider = observer(function HomeSlider() {
-  const app = registry.find(AppController);
+  const app = useController(AppController);
   const { width: screenWidth } = useWindowDimensions();
   const items = app.sliderItems.slice();
   if (items.length === 0) return null;

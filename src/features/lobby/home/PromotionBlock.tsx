@@ -2,8 +2,9 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppChip } from '@/core/components/AppChip';
+import { useController } from '@/core/controllers/useController';
+import type { GameCategory } from '@/core/models/GameCategory';
 import { AppRouter } from '@/core/navigation/AppRouter';
-import { registry } from '@/core/registry';
 import { AppController } from '@/core/session/AppController';
 import { assetSource } from '@/core/theme/assets';
 import { AppColors } from '@/core/theme/colors';
@@ -21,15 +22,19 @@ export function openPromotions(): void {
   AppRouter.pushNested('/promotions');
 }
 
-function playSafariStar(): void {
-  const categories = registry.find(AppController).categories;
+function playSafariStar(
+  categories: readonly GameCategory[],
+  lobby: Pick<LobbyController, 'selectCategory'>,
+): void {
   const category = sectionCategory(categories, SECTION_CATEGORY_RULES.safariStar);
-  if (category !== undefined) registry.find(LobbyController).selectCategory(category);
+  if (category !== undefined) lobby.selectCategory(category);
 }
 
 /** The closing block of the home page: the tournament picture and the promotions panel. */
 export function PromotionBlock() {
   const tr = useTr();
+  const app = useController(AppController);
+  const lobby = useController(LobbyController);
   return (
     <View testID="home-promotion-block">
       <Pressable testID="home-welcome-picture" role="button" onPress={openPromotions}>
@@ -55,7 +60,7 @@ export function PromotionBlock() {
         </Text>
         <View style={{ height: h(20) }} />
         <View testID="home-play-safari-star" style={styles.fullWidth}>
-          <AppChip onTap={playSafariStar}>
+          <AppChip onTap={() => playSafariStar(app.categories, lobby)}>
             <View style={[styles.chipLabel, { height: h(50) }]}>
               <Text style={textStyle('headlineMedium', { weight: '600' })}>Play Safari Star</Text>
             </View>

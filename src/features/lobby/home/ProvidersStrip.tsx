@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { mediaUrl } from '@/core/api/urls';
 import { AppNetworkImage } from '@/core/components/AppNetworkImage';
+import { useController } from '@/core/controllers/useController';
 import type { GameProvider } from '@/core/models/GameProvider';
-import { registry } from '@/core/registry';
 import { AppController } from '@/core/session/AppController';
 import { h, r, w } from '@/core/theme/scale';
 import { LobbyController } from '../LobbyController';
@@ -13,10 +13,17 @@ import { LIST_SCROLL_MS, PROVIDER_GRID_OFFSET } from './homeLayout';
 const STRIP_HEIGHT = 136;
 const SHOWN_PROVIDERS = 7;
 
+type StripLobby = Pick<
+  LobbyController,
+  'selectCategory' | 'selectProvider' | 'loadProviderGames' | 'scroller'
+>;
+
 /** The providers category filtered by the provider, with the list moved down to its games. */
-export function showProviderGames(provider: GameProvider): void {
-  const app = registry.find(AppController);
-  const lobby = registry.find(LobbyController);
+function showProviderGames(
+  provider: GameProvider,
+  lobby: StripLobby,
+  app: Pick<AppController, 'providersCategory'>,
+): void {
   const providersCategory = app.providersCategory;
   if (providersCategory === null) return;
   lobby.selectCategory(providersCategory);
@@ -25,14 +32,14 @@ export function showProviderGames(provider: GameProvider): void {
   lobby.scroller?.animateTo(h(PROVIDER_GRID_OFFSET), LIST_SCROLL_MS);
 }
 
-function ProviderPicture({ provider }: { provider: GameProvider }) {
+function ProviderPicture({ provider, onTap }: { provider: GameProvider; onTap: () => void }) {
   const side = h(STRIP_HEIGHT);
   return (
     <Pressable
       testID={`home-provider-${provider.id}`}
       role="button"
       aria-label={provider.name}
-      onPress={() => showProviderGames(provider)}
+      onPress={onTap}
       style={[styles.square, { width: side, height: side, borderRadius: r(4) }]}
     >
       {provider.mediaId === null ? null : (
@@ -44,7 +51,9 @@ function ProviderPicture({ provider }: { provider: GameProvider }) {
 
 /** The first few game providers, each opening its games in the providers category. */
 export const ProvidersStrip = observer(function ProvidersStrip() {
-  const providers = registry.find(AppController).gameProviders.slice(0, SHOWN_PROVIDERS);
+  const app = useController(AppController);
+  const lobby = useController(LobbyController);
+  const providers = app.gameProviders.slice(0, SHOWN_PROVIDERS);
   return (
     <ScrollView
       testID="home-providers"
@@ -54,7 +63,10 @@ export const ProvidersStrip = observer(function ProvidersStrip() {
     >
       {providers.map((provider, index) => (
         <View key={provider.id} style={index > 0 && { marginLeft: w(8) }}>
-          <ProviderPicture provider={provider} />
+          <ProviderPicture
+            provider={provider}
+            onTap={() => showProviderGames(provider, lobby, app)}
+          />
         </View>
       ))}
     </ScrollView>

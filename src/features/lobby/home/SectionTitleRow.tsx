@@ -15,7 +15,7 @@ function ForwardArrow() {
       width={size}
       height={size}
       viewBox="0 0 24 24"
-      style={I18nManager.isRTL ? styles.mirrored : undefined}
+      style={I18nManager.isRTL ? [styles.mirrored] : undefined}
     >
       <Path d={FORWARD_CHEVRON} fill={AppColors.white} />
     </Svg>

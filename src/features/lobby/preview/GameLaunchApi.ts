@@ -24,9 +24,15 @@ export class GameLaunchApi extends ApiClient {
   }
 
   private launch(path: string, gameKey: string, token: AccessTokenForm): Promise<string | null> {
-    return this.run(null, async () => {
-      const answer = this.requireStatus(await this.post(path, { gameKey }, { token }), is2xx);
-      return optionalText(asObject(answer.body, 'body'), 'url');
-    });
+    return this.postJson(
+      path,
+      { gameKey },
+      {
+        token,
+        status: is2xx,
+        empty: null,
+        read: (body) => optionalText(asObject(body, 'body'), 'url'),
+      },
+    );
   }
 }

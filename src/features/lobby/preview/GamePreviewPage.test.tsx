@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { resetBaseUrlForTests, setBaseUrl } from '@/core/api/baseUrl';
 import { overlayStore } from '@/core/components/overlays/overlayStore';
 import { showErrorSnackbar } from '@/core/components/overlays/snackbars';
+import { AppColors } from '@/core/theme/colors';
 import { initTranslations } from '@/core/translations/AppTranslations';
 import { GamePreviewController } from './GamePreviewController';
 import { GamePreviewPage } from './GamePreviewPage';
@@ -26,7 +27,8 @@ async function openPage(deps: PreviewTestDeps, game = testGame()) {
 test("shows the game's name and the two buttons in upper case", async () => {
   await openPage(previewTestDeps(), testGame({ name: 'Sweet Bonanza' }));
 
-  expect(screen.getByText('Sweet Bonanza')).toBeOnTheScreen();
+  // The page is dark: the name takes the light text colour.
+  expect(screen.getByText('Sweet Bonanza')).toHaveStyle({ color: AppColors.white });
   expect(screen.getByText('PLAY')).toBeOnTheScreen();
   expect(screen.getByText('PRACTICE')).toBeOnTheScreen();
 });

@@ -1,14 +1,14 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { I18nManager, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { fullUrl } from '@/core/api/urls';
 import { AppNetworkImage } from '@/core/components/AppNetworkImage';
 import { closeTopOverlay } from '@/core/components/overlays/overlayStore';
+import { useOwnedController } from '@/core/controllers/useController';
 import type { Game } from '@/core/models/Game';
-import type { Registry } from '@/core/registry';
 import { AppColors, argb, withOpacity } from '@/core/theme/colors';
 import { h, r, w } from '@/core/theme/scale';
 import { textStyle } from '@/core/theme/textStyles';
@@ -29,24 +29,6 @@ export type GamePreviewPageProps = {
 
 const BACK_ARROW = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
 const BLACK = argb(0xff000000);
-
-/** Registers a fresh controller for this opening and deletes it when the page goes away. */
-function usePreviewController(create: () => GamePreviewController, registry: Registry) {
-  const [controller] = useState(() => {
-    // One left by an earlier opening would show its own game.
-    registry.delete(GamePreviewController);
-    return registry.put(GamePreviewController, create);
-  });
-  useEffect(
-    () => () => {
-      if (registry.tryFind(GamePreviewController) === controller) {
-        registry.delete(GamePreviewController);
-      }
-    },
-    [registry, controller],
-  );
-  return controller;
-}
 
 function BackTab({ onPress }: { onPress: () => void }) {
   return (
@@ -82,9 +64,12 @@ export const GamePreviewPage = observer(function GamePreviewPage({
 }: GamePreviewPageProps) {
   const tr = useTr();
   const [resolved] = useState(() => gamePreviewDeps(deps));
-  const controller = usePreviewController(
+  // One left by an earlier opening would show its own game.
+  const controller = useOwnedController(
+    GamePreviewController,
+    'opening',
     () => new GamePreviewController(route?.params?.game ?? null, resolved),
-    resolved.registry,
+    { registry: resolved.registry },
   );
   const { game } = controller;
   const picture = fullUrl(game?.imageWebP ?? null);
@@ -119,7 +104,7 @@ export const GamePreviewPage = observer(function GamePreviewPage({
       >
         <Text
           style={[
-            textStyle('bodyMedium', { size: 20, weight: '700' }),
+            textStyle('bodyMedium', { size: 20, weight: '700', color: AppColors.white }),
             styles.centred,
             { marginHorizontal: w(30) },
           ]}

@@ -21,9 +21,12 @@ export class SearchApi extends ApiClient implements SearchCalls {
   }
 
   private gamesAt(path: string, query: Readonly<Record<string, string>>): Promise<SearchedGame[]> {
-    return this.run([], async () => {
-      const answer = this.requireStatus(await this.get(path, { token: 'never', query }), is2xx);
-      return parseJsonList(answer.body, SearchedGame.fromJson);
+    return this.getJson(path, {
+      token: 'never',
+      query,
+      status: is2xx,
+      empty: [],
+      read: (body) => parseJsonList(body, SearchedGame.fromJson),
     });
   }
 }

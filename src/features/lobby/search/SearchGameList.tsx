@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppNetworkImage } from '@/core/components/AppNetworkImage';
 import { fullUrl } from '@/core/api/urls';
 import type { SearchedGame } from '@/core/models/SearchedGame';
+import { AppColors } from '@/core/theme/colors';
 import { h, r, sp, w } from '@/core/theme/scale';
 import { textStyle } from '@/core/theme/textStyles';
 import { RemoveEntryButton } from './RemoveEntryButton';
@@ -55,7 +56,10 @@ export const SearchGameList = observer(function SearchGameList({
                   numberOfLines={1}
                   adjustsFontSizeToFit
                   minimumFontScale={NAME_MIN_SIZE / NAME_SIZE}
-                  style={[textStyle('bodyMedium', { size: NAME_SIZE }), styles.grow]}
+                  style={[
+                    textStyle('bodyMedium', { size: NAME_SIZE, color: AppColors.white }),
+                    styles.grow,
+                  ]}
                 >
                   {item.name ?? ''}
                 </Text>

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { registry } from '@/core/registry';
+import { useOwnedController } from '@/core/controllers/useController';
 import { AppColors } from '@/core/theme/colors';
 import { h, r, sp, w } from '@/core/theme/scale';
 import { textStyle } from '@/core/theme/textStyles';
@@ -18,27 +17,6 @@ export type SearchPageProps = {
 };
 
 const newController = () => new GameSearchController(searchDeps());
-
-/**
- * Every opening starts afresh (histories and top searches read again), and the controller
- * goes with the page.
- */
-function useSearchController(create: () => GameSearchController): GameSearchController {
-  const [controller] = useState(() => {
-    registry.delete(GameSearchController);
-    return registry.put(GameSearchController, create);
-  });
-  useEffect(
-    () => () => {
-      // A later opening's controller is not this page's to delete.
-      if (registry.tryFind(GameSearchController) === controller) {
-        registry.delete(GameSearchController);
-      }
-    },
-    [controller],
-  );
-  return controller;
-}
 
 const SearchStatus = observer(function SearchStatus({
   controller,
@@ -73,7 +51,8 @@ export const SearchPage = observer(function SearchPage({
   createController = newController,
 }: SearchPageProps) {
   const tr = useTr();
-  const controller = useSearchController(createController);
+  // Every opening starts afresh: histories and top searches are read again.
+  const controller = useOwnedController(GameSearchController, 'opening', createController);
   const { focus } = controller;
 
   return (

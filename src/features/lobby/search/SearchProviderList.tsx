@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { GameProvider } from '@/core/models/GameProvider';
+import { AppColors } from '@/core/theme/colors';
 import { h, w } from '@/core/theme/scale';
 import { textStyle } from '@/core/theme/textStyles';
 import { RemoveEntryButton } from './RemoveEntryButton';
@@ -47,7 +48,7 @@ export const SearchProviderList = observer(function SearchProviderList({
                   numberOfLines={1}
                   adjustsFontSizeToFit
                   minimumFontScale={NAME_MIN_SIZE / NAME_SIZE}
-                  style={textStyle('bodyMedium', { size: NAME_SIZE })}
+                  style={textStyle('bodyMedium', { size: NAME_SIZE, color: AppColors.white })}
                 >
                   {provider.name}
                 </Text>

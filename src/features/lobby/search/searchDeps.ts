@@ -2,6 +2,7 @@
  * What the search controller needs from the rest of the app, each replaceable in tests. The
  * defaults are looked up when the page opens.
  */
+import { systemClock, type Clock } from '@/core/clock';
 import type { GameCategory } from '@/core/models/GameCategory';
 import type { GameProvider } from '@/core/models/GameProvider';
 import { AppRouter, type Router } from '@/core/navigation/AppRouter';
@@ -10,7 +11,6 @@ import { AppController } from '@/core/session/AppController';
 import { LocalStore } from '@/core/session/LocalStore';
 import { LobbyController } from '../LobbyController';
 import { SearchApi, type SearchCalls } from './SearchApi';
-import { systemSearchClock, type SearchClock } from './searchClock';
 
 export type SearchSession = Pick<
   AppController,
@@ -43,7 +43,7 @@ export type SearchDeps = {
   readonly findLobby: () => ProviderLobby | undefined;
   /** The API instance; an instance registered by an earlier opening serves again. */
   readonly createApi: () => SearchCalls;
-  readonly clock: SearchClock;
+  readonly clock: Clock;
 };
 
 export function searchDeps(
@@ -56,6 +56,6 @@ export function searchDeps(
     history: overrides.history ?? LocalStore.instance,
     findLobby: overrides.findLobby ?? (() => registry.tryFind(LobbyController)),
     createApi: overrides.createApi ?? (() => registry.put(SearchApi, () => new SearchApi())),
-    clock: overrides.clock ?? systemSearchClock,
+    clock: overrides.clock ?? systemClock,
   };
 }

@@ -1,4 +1,5 @@
 /** Fakes and fixtures of the search page's tests. */
+import { systemClock } from '@/core/clock';
 import type { Game } from '@/core/models/Game';
 import type { GameCategory } from '@/core/models/GameCategory';
 import { GameProvider } from '@/core/models/GameProvider';
@@ -7,7 +8,6 @@ import { LocalStore, type HistoryStore } from '@/core/session/LocalStore';
 import type { SecureTextStore } from '@/platform/secureStore';
 import { GameSearchController } from './GameSearchController';
 import type { SearchCalls } from './SearchApi';
-import { systemSearchClock } from './searchClock';
 import type { ProviderLobby, SearchDeps } from './searchDeps';
 
 export type Deferred<T> = {
@@ -104,7 +104,7 @@ export function testSearchDeps(): TestSearchDeps {
     lobby: undefined,
     findLobby: () => deps.lobby,
     createApi: () => api,
-    clock: systemSearchClock,
+    clock: systemClock,
   };
   return deps;
 }

@@ -4,7 +4,10 @@ import { BackHandler, DeviceEventEmitter, Text, View } from 'react-native';
 
 import { OverlayHost } from '@/core/components/overlays/OverlayHost';
 import { closeTopOverlay, overlayStore } from '@/core/components/overlays/overlayStore';
+import { openUrl } from '@/platform/openUrl';
 import { showForcedUpdateDialog } from './ForcedUpdateDialog';
+
+jest.mock('@/platform/openUrl', () => ({ openUrl: jest.fn(async () => false) }));
 
 /** The app's own back rule: an open overlay closes before any page pops. */
 function AppWithOverlays() {
@@ -38,6 +41,16 @@ describe('ForcedUpdateDialog', () => {
     const openExternal = await showDialog('https://get.example.com/app.apk');
     await fireEvent.press(screen.getByText('GET NEW VERSION'));
     expect(openExternal).toHaveBeenCalledWith('https://get.example.com/app.apk');
+    expect(screen.getByTestId('forced-update-dialog')).toBeOnTheScreen();
+  });
+
+  test("by default the address goes to the app's link handler, to open in another app", async () => {
+    await render(<AppWithOverlays />);
+    await act(async () => showForcedUpdateDialog('https://get.example.com/app.apk'));
+
+    await fireEvent.press(screen.getByText('GET NEW VERSION'));
+
+    expect(openUrl).toHaveBeenCalledWith('https://get.example.com/app.apk', 'external');
     expect(screen.getByTestId('forced-update-dialog')).toBeOnTheScreen();
   });
 

@@ -1,4 +1,3 @@
-import * as Linking from 'expo-linking';
 import { useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { showAppDialog } from '@/core/components/overlays/showAppDialog';
 import { AppColors } from '@/core/theme/colors';
 import { h } from '@/core/theme/scale';
 import { useTr } from '@/core/translations/AppTranslations';
+import { openUrl } from '@/platform/openUrl';
 import { ElevatedButton } from '../home/ElevatedButton';
 
 export type ForcedUpdateDialogProps = {
@@ -15,7 +15,7 @@ export type ForcedUpdateDialogProps = {
   readonly openExternal?: (url: string) => Promise<unknown>;
 };
 
-const openInAnotherApp = (url: string) => Linking.openURL(url);
+const openInAnotherApp = (url: string) => openUrl(url, 'external');
 
 /**
  * The only way on is a newer build: the dialog has no way to close, and while it shows the

@@ -26,16 +26,14 @@ export class UpdateApi extends ApiClient {
    * The answer's text, or "" for anything else. The time in the query keeps every cache
    * from answering; no failure is logged, since a missing answer simply means no check.
    */
-  async getAppVersion(): Promise<string> {
-    try {
-      const answer = await this.get('/appversion', {
-        token: 'never',
-        query: { kku: localTimestamp(this.#now()) },
-      });
-      if (!is2xx(answer.status) || typeof answer.body !== 'string') return '';
-      return answer.body;
-    } catch {
-      return '';
-    }
+  getAppVersion(): Promise<string> {
+    return this.getJson('/appversion', {
+      token: 'never',
+      query: { kku: localTimestamp(this.#now()) },
+      status: is2xx,
+      empty: '',
+      read: (body) => (typeof body === 'string' ? body : ''),
+      quiet: true,
+    });
   }
 }

@@ -1,6 +1,5 @@
 import { ApiClient } from '@/core/api/ApiClient';
 import { registry } from '@/core/registry';
-import { readPackageInfo, type PackageInfo } from '@/platform/deviceInfo';
 import { forcedUpdateDecision } from './forcedUpdateRule';
 import { showForcedUpdateDialog } from './ForcedUpdateDialog';
 import { UpdateApi } from './UpdateApi';
@@ -13,21 +12,14 @@ export type ForcedUpdateDeps = {
   readonly showDialog: (downloadUrl: string | null) => void;
 };
 
-let packageInfo: Promise<PackageInfo> | null = null;
-
-/** Start-up has read it already; otherwise it is read once and kept for the run. */
-function installedPackageInfo(): Promise<PackageInfo> {
-  try {
-    return Promise.resolve(ApiClient.packageInfo);
-  } catch {
-    packageInfo ??= readPackageInfo();
-    return packageInfo;
-  }
-}
-
 export function defaultForcedUpdateDeps(): ForcedUpdateDeps {
   return {
-    installedBuild: async () => (await installedPackageInfo()).buildNumber,
+    installedBuild: async () => {
+      // Start-up reads it once for the whole run.
+      const info = ApiClient.loadedPackageInfo;
+      if (info === null) throw new Error('package information not read');
+      return info.buildNumber;
+    },
     getAppVersion: () => registry.put(UpdateApi, () => new UpdateApi()).getAppVersion(),
     showDialog: showForcedUpdateDialog,
   };
@@ -46,8 +38,4 @@ export async function checkForcedUpdate(deps: Partial<ForcedUpdateDeps> = {}): P
   } catch {
     // No package information or no answer: nothing to enforce.
   }
-}
-
-export function resetForcedUpdateForTests(): void {
-  packageInfo = null;
 }
