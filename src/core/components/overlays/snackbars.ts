@@ -33,3 +33,13 @@ export function showSuccessSnackbar(message?: string | null): void {
 export function closeAllSnackbars(): void {
   overlayStore.closeAllSnackbars();
 }
+
+/**
+ * A request that got no usable answer (no connection, a 5xx, a body that cannot be read): the
+ * player is told something went wrong instead of seeing nothing happen. Shown as written.
+ */
+export const REQUEST_FAILED_MESSAGE = 'Something went wrong. Please try again.';
+
+export function showRequestFailed(): void {
+  showErrorSnackbar(REQUEST_FAILED_MESSAGE);
+}
