@@ -8,6 +8,8 @@ import {
   type HubConnection,
   type HubConnectionSettings,
 } from '@/core/hubs/hubConnection';
+import type { ConnectivityService } from '@/platform/netInfo';
+import type { ForegroundService } from '@/platform/appState';
 
 type Handler = (...args: unknown[]) => void;
 type ErrorCallback = (error?: Error) => void;
@@ -68,6 +70,16 @@ export class FakeHubConnection implements HubConnection {
     return [...this.handlers.keys()];
   }
 
+  /** How many handlers `method` has on this connection. */
+  handlerCount(method: string): number {
+    return this.handlers.get(method)?.length ?? 0;
+  }
+
+  /** The token the client would send if it connected now. */
+  currentToken(): string | null {
+    return this.settings.accessToken?.() ?? null;
+  }
+
   /** The server invokes `method` on the client. */
   push(method: string, ...args: unknown[]): void {
     for (const handler of this.handlers.get(method) ?? []) handler(...args);
@@ -88,21 +100,52 @@ export class FakeHubConnection implements HubConnection {
     this.state = HubConnectionState.Disconnected;
     for (const callback of this.closed) callback(error);
   }
+
+  /** The server's close message: the client closes without reconnecting. */
+  closeByServer(error?: Error): void {
+    this.state = HubConnectionState.Disconnected;
+    for (const callback of this.closed) callback(error);
+  }
 }
 
-/** A builder that hands out fakes and keeps them in the order built. */
+/**
+ * A builder that hands out fakes and keeps them in the order built. Connections built while
+ * `startError` is set fail to start with it.
+ */
 export function fakeHubBuilder(options: { startError?: Error } = {}): {
   build: BuildHubConnection;
   built: FakeHubConnection[];
+  startError: Error | null;
 } {
-  const built: FakeHubConnection[] = [];
-  return {
-    built,
-    build: (url, settings) => {
+  const builder = {
+    built: [] as FakeHubConnection[],
+    startError: options.startError ?? null,
+    build: ((url, settings) => {
       const connection = new FakeHubConnection(url, settings);
-      connection.startError = options.startError ?? null;
-      built.push(connection);
+      connection.startError = builder.startError;
+      builder.built.push(connection);
       return connection;
+    }) as BuildHubConnection,
+  };
+  return builder;
+}
+
+/** A connectivity service that reports nothing by itself; tests move the flag. */
+export const quietConnectivity: ConnectivityService = {
+  check: () => new Promise(() => undefined),
+  subscribe: () => () => undefined,
+};
+
+/** The app's foreground, brought back by the test. */
+export function fakeForeground(): ForegroundService & { comeBack(): void; listening(): number } {
+  const listeners = new Set<() => void>();
+  return {
+    onForeground(listener) {
+      const own = () => listener();
+      listeners.add(own);
+      return () => listeners.delete(own);
     },
+    comeBack: () => [...listeners].forEach((listener) => listener()),
+    listening: () => listeners.size,
   };
 }

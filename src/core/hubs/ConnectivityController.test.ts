@@ -96,3 +96,19 @@ test('closing ends the platform subscription and every back-online listener', ()
   connectivity.onConnectivityChanged(['wifi']);
   expect(listener).not.toHaveBeenCalled();
 });
+
+test('tells the change listeners each change of the flag, once, until released', () => {
+  const fake = fakeService([]);
+  const connectivity = new ConnectivityController(fake.service);
+  connectivity.onInit();
+  const seen: boolean[] = [];
+  const release = connectivity.whenChanged((online) => seen.push(online));
+  fake.report(['wifi']);
+  fake.report(['none']);
+  fake.report(['none']);
+  fake.report(['bluetooth']);
+  fake.report(['mobile']);
+  release();
+  fake.report(['none']);
+  expect(seen).toEqual([false, true]);
+});

@@ -16,7 +16,7 @@ export class ConnectivityController {
   isOnline = true;
 
   private stopListening: (() => void) | null = null;
-  private readonly backOnlineReleases = new Set<() => void>();
+  private readonly listenerReleases = new Set<() => void>();
 
   constructor(private readonly service: ConnectivityService = netInfoConnectivity) {
     makeObservable<this, 'setOnline'>(this, {
@@ -47,7 +47,7 @@ export class ConnectivityController {
   onClose(): void {
     this.stopListening?.();
     this.stopListening = null;
-    for (const release of [...this.backOnlineReleases]) release();
+    for (const release of [...this.listenerReleases]) release();
   }
 
   /** Any online kind wins over "none"; a list with neither (bluetooth, VPN) changes nothing. */
@@ -61,17 +61,19 @@ export class ConnectivityController {
    * offline or gave up reconnecting can be started again. Hands back the release.
    */
   whenBackOnline(listener: () => void): () => void {
-    const dispose = reaction(
-      () => this.isOnline,
-      (online, wasOnline) => {
-        if (online && !wasOnline) listener();
-      },
-    );
+    return this.whenChanged((online) => {
+      if (online) listener();
+    });
+  }
+
+  /** Calls `listener` with the new flag each time it changes. Hands back the release. */
+  whenChanged(listener: (online: boolean) => void): () => void {
+    const dispose = reaction(() => this.isOnline, listener);
     const release = () => {
       dispose();
-      this.backOnlineReleases.delete(release);
+      this.listenerReleases.delete(release);
     };
-    this.backOnlineReleases.add(release);
+    this.listenerReleases.add(release);
     return release;
   }
 

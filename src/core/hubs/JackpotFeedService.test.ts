@@ -37,7 +37,10 @@ beforeEach(() => {
   setBaseUrl('https://casino.test');
 });
 
+const registries: Registry[] = [];
+
 afterEach(() => {
+  for (const from of registries.splice(0)) from.reset();
   restoreLog();
   resetBaseUrlForTests();
   jest.useRealTimers();
@@ -45,6 +48,7 @@ afterEach(() => {
 
 function setUp(type: FeedType, options: { online?: boolean } = {}) {
   const from = new Registry();
+  registries.push(from);
   const connectivity = from.put(
     ConnectivityController,
     () => new ConnectivityController(quietConnectivity),

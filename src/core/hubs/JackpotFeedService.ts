@@ -11,7 +11,6 @@ import {
   type FeedHubLines,
   type FeedHubMethods,
 } from './feedHub';
-import { stopQuietly } from './hubConnection';
 import { AmusnetJackpotAmounts, JackpotAmounts } from './models';
 
 /** One suit's new amount, waiting for or released by the drain. */
@@ -70,8 +69,6 @@ export class JackpotFeedService extends FeedHubService {
     if (this.drainTimer !== null) clearInterval(this.drainTimer);
     this.drainTimer = null;
     super.onClose();
-    const connection = this.hubConnection;
-    if (connection) void stopQuietly(connection);
   }
 
   onJackpotBanner(args: readonly unknown[] | null | undefined): void {

@@ -1,27 +1,32 @@
 import { when } from 'mobx';
 
-import { fakeHubBuilder, type FakeHubConnection } from '../../../jest/fakeHubConnection';
+import {
+  fakeForeground,
+  fakeHubBuilder,
+  quietConnectivity,
+  type FakeHubConnection,
+} from '../../../jest/fakeHubConnection';
 import { startSignalRTestServer, type SignalRTestServer } from '../../../jest/signalrTestServer';
 import { useRealFetch } from '../../../jest/testServer';
 import { resetBaseUrlForTests, setBaseUrl } from '@/core/api/baseUrl';
 import { captureLog } from '@/core/log/log';
 import { Registry } from '@/core/registry';
 import { User } from '@/core/session/User';
-import type { ConnectivityService } from '@/platform/netInfo';
 import { ConnectivityController } from './ConnectivityController';
-import { buildHubConnection, HubConnectionState, type BuildHubConnection } from './hubConnection';
+import {
+  buildHubConnection,
+  HUB_RECONNECT_DELAYS_MS,
+  HubConnectionState,
+  type BuildHubConnection,
+} from './hubConnection';
+import { REVIVAL_FIRST_DELAY_MS } from './hubRevival';
 import type { HubNotification } from './models';
 import { UserHubService } from './UserHubService';
 
 const BASE = 'https://casino.test';
 const TOKEN_A = 'access-token-of-player-a';
 const TOKEN_B = 'access-token-of-player-b';
-
-// Reports nothing by itself; the tests move the flag.
-const quietConnectivity: ConnectivityService = {
-  check: () => new Promise(() => undefined),
-  subscribe: () => () => undefined,
-};
+const TOKEN_A_REFRESHED = 'refreshed-access-token-of-player-a';
 
 function player(id: number, accessToken: string): User {
   const user = new User({
@@ -59,13 +64,18 @@ beforeEach(() => {
   setBaseUrl(BASE);
 });
 
+// Services left with a retry pending would keep their timers running after the test.
+const registries: Registry[] = [];
+
 afterEach(() => {
+  for (const from of registries.splice(0)) from.reset();
   restoreLog();
   resetBaseUrlForTests();
 });
 
 function setUp(options: { online?: boolean; build?: BuildHubConnection; startError?: Error } = {}) {
   const from = new Registry();
+  registries.push(from);
   const connectivity = from.put(
     ConnectivityController,
     () => new ConnectivityController(quietConnectivity),
@@ -80,6 +90,7 @@ function setUp(options: { online?: boolean; build?: BuildHubConnection; startErr
       new UserHubService({
         from,
         buildConnection: options.build ?? hubs.build,
+        foreground: fakeForeground(),
         currentUser: () => session.user,
         showNotification: (n) => shown.push(n),
       }),
@@ -318,6 +329,35 @@ describe('coming back online', () => {
   });
 });
 
+describe('after a token refresh', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('the connection reads the refreshed token, and a restart is built with it', async () => {
+    const { hubs, signIn } = setUp();
+    const user = player(1, TOKEN_A);
+    signIn(user);
+    const first = only(hubs.built);
+    user.setTokens(TOKEN_A_REFRESHED, 'refresh-2');
+    expect(first.currentToken()).toBe(TOKEN_A_REFRESHED);
+
+    first.giveUp();
+    await jest.advanceTimersByTimeAsync(REVIVAL_FIRST_DELAY_MS);
+    expect(hubs.built).toHaveLength(2);
+    expect(hubs.built[1]!.url).toBe(`${BASE}/api/v1/UserHub?Access-Token=${TOKEN_A_REFRESHED}`);
+    expect(hubs.built[1]!.state).toBe(HubConnectionState.Connected);
+  });
+
+  test('a player without a token of their own keeps the stored one connected with', () => {
+    const { hubs, service, session } = setUp();
+    const user = player(1, TOKEN_A);
+    user.setTokens(null, null);
+    session.user = user;
+    service.connect(TOKEN_B);
+    expect(only(hubs.built).currentToken()).toBe(TOKEN_B);
+  });
+});
+
 describe('against a SignalR server', () => {
   let server: SignalRTestServer;
   let restoreFetch: () => void;
@@ -381,6 +421,32 @@ describe('against a SignalR server', () => {
     expect(server.negotiations).toHaveLength(1);
     expect(service.hubConnection?.state).toBe(HubConnectionState.Disconnected);
     expect(lines.join('\n')).not.toContain(TOKEN_A);
+  });
+
+  test('an automatic reconnect after a token refresh carries the new token', async () => {
+    const { signIn } = setUp({ build: recordingBuild });
+    const user = player(1, TOKEN_A);
+    signIn(user);
+    const first = await server.nextSocket('/api/v1/UserHub');
+    await logged('hubConnection START');
+    user.setTokens(TOKEN_A_REFRESHED, 'refresh-2');
+
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      first.drop();
+      await logged('hubConnection reconnecting');
+      await jest.advanceTimersByTimeAsync(HUB_RECONNECT_DELAYS_MS[0]!);
+    } finally {
+      jest.useRealTimers();
+    }
+    const second = await server.nextSocket('/api/v1/UserHub');
+    await logged('hubConnection connected');
+    expect(second.query.get('Access-Token')).toBe(TOKEN_A_REFRESHED);
+    expect(server.negotiations.map((n) => n.query.get('Access-Token'))).toEqual([
+      TOKEN_A,
+      TOKEN_A_REFRESHED,
+    ]);
+    expect(lines.join('\n')).not.toContain(TOKEN_A_REFRESHED);
   });
 
   test('the next player after a sign-out negotiates with their own token', async () => {

@@ -1,8 +1,10 @@
 import { asObject } from '@/core/api/json';
 import { baseUrl } from '@/core/api/baseUrl';
 import { log, registerSecret, stringify } from '@/core/log/log';
+import type { Clock } from '@/core/clock';
 import { registry, type Registry } from '@/core/registry';
 import type { User } from '@/core/session/User';
+import type { ForegroundService } from '@/platform/appState';
 import { ConnectivityController } from './ConnectivityController';
 import {
   addressForLog,
@@ -13,6 +15,7 @@ import {
   type BuildHubConnection,
   type HubConnection,
 } from './hubConnection';
+import { HubRevival } from './hubRevival';
 import { HubNotification, parseBalance } from './models';
 
 export const USER_HUB_PATH = '/api/v1/UserHub';
@@ -23,6 +26,8 @@ export type UserHubDependencies = {
   /** Where the app-wide services are found. */
   readonly from?: Registry;
   readonly buildConnection?: BuildHubConnection;
+  readonly clock?: Clock;
+  readonly foreground?: ForegroundService;
   /** The signed-in player, if any. */
   readonly currentUser: () => User | null;
   readonly showNotification: (notification: HubNotification) => void;
@@ -37,13 +42,13 @@ export class UserHubService {
 
   /** The token the held connection was built with. */
   private connectionToken: string | null = null;
-  private releaseBackOnline: (() => void) | null = null;
+  private revival: HubRevival | null = null;
   private readonly from: Registry;
   private readonly buildConnection: BuildHubConnection;
   private readonly currentUser: () => User | null;
   private readonly showNotification: (notification: HubNotification) => void;
 
-  constructor(dependencies: UserHubDependencies) {
+  constructor(private readonly dependencies: UserHubDependencies) {
     this.from = dependencies.from ?? registry;
     this.buildConnection = dependencies.buildConnection ?? buildHubConnection;
     this.currentUser = dependencies.currentUser;
@@ -54,12 +59,17 @@ export class UserHubService {
   }
 
   onInit(): void {
-    this.releaseBackOnline = this.connectivity().whenBackOnline(() => this.onBackOnline());
+    this.revival = new HubRevival({
+      connectivity: this.connectivity(),
+      clock: this.dependencies.clock,
+      foreground: this.dependencies.foreground,
+      restart: () => this.restart(),
+    });
   }
 
   onClose(): void {
-    this.releaseBackOnline?.();
-    this.releaseBackOnline = null;
+    this.revival?.close();
+    this.revival = null;
     void this.closeConnection();
   }
 
@@ -78,10 +88,16 @@ export class UserHubService {
     if (held) void stopQuietly(held);
 
     const url = `${baseUrl()}${USER_HUB_PATH}?Access-Token=${accessToken}`;
-    const connection = this.buildConnection(url, { automaticReconnect: true });
+    const connection = this.buildConnection(url, {
+      automaticReconnect: true,
+      accessToken: () => this.currentToken(),
+    });
     this.hubConnection = connection;
     this.connectionToken = accessToken;
-    if (!online) return;
+    if (!online) {
+      this.revival?.hubDown();
+      return;
+    }
     if (connection.state === HubConnectionState.Disconnected) this.start(connection, url);
   }
 
@@ -90,6 +106,7 @@ export class UserHubService {
     const connection = this.hubConnection;
     this.hubConnection = null;
     this.connectionToken = null;
+    this.revival?.settle();
     try {
       log.debug('hubConnection closeConnection');
       if (connection) await connection.stop();
@@ -131,35 +148,52 @@ export class UserHubService {
   }
 
   private start(connection: HubConnection, url: string): void {
+    // Only the held connection speaks for the player, and only its end matters: the others
+    // were replaced or stopped on purpose.
+    const isHeld = () => connection === this.hubConnection;
     try {
-      connection.onclose((error) => log.debug(`hubConnection close ${errorText(error)}`));
+      connection.onclose((error) => {
+        log.debug(`hubConnection close ${errorText(error)}`);
+        if (isHeld()) this.revival?.hubDown();
+      });
       connection.onreconnected((id) => log.debug(`hubConnection connected ${String(id)}`));
       connection.onreconnecting((error) =>
         log.debug(`hubConnection reconnecting ${errorText(error)}`),
       );
-      // Only the held connection speaks for the player; a replaced one may still deliver.
       connection.on('Notification', (...args: unknown[]) => {
-        if (connection === this.hubConnection) this.onNotification(args);
+        if (isHeld()) this.onNotification(args);
       });
       connection.on('Balance', (...args: unknown[]) => {
-        if (connection === this.hubConnection) this.onBalance(args);
+        if (isHeld()) this.onBalance(args);
       });
       connection.start().then(
-        () => log.debug(`hubConnection START ${addressForLog(url)}`),
-        () => undefined,
+        () => {
+          log.debug(`hubConnection START ${addressForLog(url)}`);
+          // It may have closed again meanwhile, and be waiting to come back.
+          if (isHeld() && connection.state === HubConnectionState.Connected) this.revival?.settle();
+        },
+        () => {
+          if (isHeld()) this.revival?.hubDown();
+        },
       );
     } catch (error) {
       log.debug(`Error  : user hub handle ${stringify(error)}`);
+      if (isHeld()) this.revival?.hubDown();
     }
   }
 
-  /** A connection built offline, or one that gave up reconnecting, is started afresh. */
-  private onBackOnline(): void {
+  /** The player's token as it stands now: a refresh replaces the one connected with. */
+  private currentToken(): string | null {
+    return this.currentUser()?.accessToken || this.connectionToken;
+  }
+
+  /** A connection built offline, or one that went down by itself, is built afresh. */
+  private restart(): void {
     const held = this.hubConnection;
-    const user = this.currentUser();
-    if (!held || !user || held.state !== HubConnectionState.Disconnected) return;
-    const token = user.accessToken || this.connectionToken;
-    if (token) this.connect(token);
+    const token = this.currentToken();
+    if (!held || !this.currentUser() || !token) return;
+    if (held.state !== HubConnectionState.Disconnected) return;
+    this.connect(token);
   }
 
   private connectivity(): ConnectivityController {

@@ -43,13 +43,18 @@ beforeEach(() => {
   setBaseUrl(BASE);
 });
 
+// Feeds left with a retry pending would keep their timers running after the test.
+const registries: Registry[] = [];
+
 afterEach(() => {
+  for (const from of registries.splice(0)) from.reset();
   restoreLog();
   resetBaseUrlForTests();
 });
 
 function setUp(options: { online?: boolean; startError?: Error } = {}) {
   const from = new Registry();
+  registries.push(from);
   const connectivity = from.put(
     ConnectivityController,
     () => new ConnectivityController(quietConnectivity),

@@ -50,7 +50,6 @@ export class WinnersFeedService extends FeedHubService {
   }
 
   override onClose(): void {
-    super.onClose();
     this.streamClosed = true;
     void this.closeConnection();
   }
@@ -85,17 +84,14 @@ export class WinnersFeedService extends FeedHubService {
   }
 
   /**
-   * Stops the connection in whatever state it is, reconnecting included: once closed, the
-   * service must receive nothing more.
+   * Leaves the shared connection in whatever state it is, reconnecting included: once
+   * closed, the service must receive nothing more. The last feed to leave stops it.
    */
   async closeConnection(): Promise<void> {
     log.debug('closeConnection TEST');
-    this.wanted = false;
-    const connection = this.hubConnection;
-    if (!connection) return;
     try {
-      log.debug('hubConnection closeConnection');
-      await connection.stop();
+      if (this.hubConnection) log.debug('hubConnection closeConnection');
+      await this.leave();
     } catch (error) {
       log.debug(`Socket Error : cloasing winnerWithdrow connection ${stringify(error)}`);
     }

@@ -1,22 +1,19 @@
-import { baseUrl } from '@/core/api/baseUrl';
+import type { Clock } from '@/core/clock';
 import { log } from '@/core/log/log';
 import { registry, type Registry } from '@/core/registry';
-import { ConnectivityController } from './ConnectivityController';
-import {
-  buildHubConnection,
-  errorText,
-  HubConnectionState,
-  stopQuietly,
-  type BuildHubConnection,
-  type HubConnection,
-} from './hubConnection';
+import type { ForegroundService } from '@/platform/appState';
+import type { BuildHubConnection, HubConnection } from './hubConnection';
+import { SlotHub, slotHubOf, type SlotHubFeed, type SlotHubMethods } from './slotHub';
 
-export const SLOT_HUB_PATH = '/api/v1/SlotHub';
+export { SLOT_HUB_PATH } from './slotHub';
 
 export type FeedHubDependencies = {
   /** Where the app-wide services are found. */
   readonly from?: Registry;
+  /** For the shared slot hub, when this feed is the first to need it. */
   readonly buildConnection?: BuildHubConnection;
+  readonly clock?: Clock;
+  readonly foreground?: ForegroundService;
 };
 
 /** Each feed logs its own lines for these. */
@@ -25,70 +22,55 @@ export type FeedHubLines = {
   readonly startFailed: (error: unknown) => string;
 };
 
-/** The hub methods a feed listens to, each with what it does with the message's arguments. */
-export type FeedHubMethods = Readonly<Record<string, (args: readonly unknown[]) => void>>;
+export type FeedHubMethods = SlotHubMethods;
 
 /**
- * What the public slot-hub feeds share: one connection at a time, started when asked while
- * online, and started afresh when the network returns to a feed that should be running.
+ * What the public slot-hub feeds share: the one slot hub connection, which a feed's connect
+ * starts when it is down and which comes back by itself after the client gave up on it.
  */
 export abstract class FeedHubService {
+  /** The shared connection, once this feed has asked to connect. */
   hubConnection: HubConnection | null = null;
 
-  /** Asked to connect at least once, so it should be running. */
-  protected wanted = false;
   protected readonly from: Registry;
-  private readonly buildConnection: BuildHubConnection;
-  private address: string | null = null;
-  private releaseBackOnline: (() => void) | null = null;
+  private readonly dependencies: FeedHubDependencies;
+  private slotHub: SlotHub | null = null;
+  private readonly feed: SlotHubFeed;
 
   constructor(
     dependencies: FeedHubDependencies,
     private readonly lines: FeedHubLines,
   ) {
     this.from = dependencies.from ?? registry;
-    this.buildConnection = dependencies.buildConnection ?? buildHubConnection;
+    this.dependencies = dependencies;
     this.connect = this.connect.bind(this);
+    // The feed's view of the connection is this service's own field, which views read.
+    this.feed = {
+      methods: this.hubMethods(),
+      attach: (connection) => {
+        this.hubConnection = connection;
+      },
+      holds: (connection) => this.hubConnection === connection,
+      closedLine: (error) => this.lines.closed(error),
+    };
   }
 
-  /** Read once, on first use: start-up has set the base address by then. */
   get hubUrl(): string {
-    this.address ??= `${baseUrl()}${SLOT_HUB_PATH}`;
-    return this.address;
+    return this.hub().hubUrl;
   }
 
   onInit(): void {
-    this.releaseBackOnline = this.from
-      .find(ConnectivityController)
-      .whenBackOnline(() => this.onBackOnline());
+    this.hub().add(this.feed);
   }
 
   onClose(): void {
-    this.releaseBackOnline?.();
-    this.releaseBackOnline = null;
-    this.wanted = false;
+    void this.leave().catch(() => undefined);
   }
 
   /** Settles once the connection has started, or at once when nothing is started. */
   async connect(): Promise<void> {
-    this.wanted = true;
-    const prebuilt = this.buildsWhileOffline ? this.replaceConnection() : null;
-    if (!this.from.find(ConnectivityController).isOnline) return;
-    const connection = prebuilt ?? this.replaceConnection();
-    if (connection.state !== HubConnectionState.Disconnected) return;
     try {
-      connection.onclose((error) => log.debug(this.lines.closed(error)));
-      connection.onreconnected((id) => log.debug(`hubConnection? reconnected ${String(id)}`));
-      connection.onreconnecting((error) =>
-        log.debug(`hubConnection? reconnecting ${errorText(error)}`),
-      );
-      // A replaced connection may still deliver; only the held one feeds the service.
-      for (const [method, handle] of Object.entries(this.hubMethods())) {
-        connection.on(method, (...args: unknown[]) => {
-          if (connection === this.hubConnection) handle(args);
-        });
-      }
-      await connection.start();
+      await this.hub().join(this.feed, { buildOffline: this.buildsWhileOffline });
     } catch (error) {
       log.debug(this.lines.startFailed(error));
     }
@@ -101,18 +83,22 @@ export abstract class FeedHubService {
     return false;
   }
 
-  private replaceConnection(): HubConnection {
-    const previous = this.hubConnection;
-    const connection = this.buildConnection(this.hubUrl, { automaticReconnect: true });
-    this.hubConnection = connection;
-    if (previous) void stopQuietly(previous);
-    return connection;
+  /** This feed receives nothing more; the last feed to leave stops the connection. */
+  protected leave(): Promise<void> {
+    return this.slotHub?.leave(this.feed) ?? Promise.resolve();
   }
 
-  /** A feed never started (offline at start), or one that gave up reconnecting, starts now. */
-  private onBackOnline(): void {
-    if (!this.wanted) return;
-    const state = this.hubConnection?.state ?? HubConnectionState.Disconnected;
-    if (state === HubConnectionState.Disconnected) void this.connect();
+  private hub(): SlotHub {
+    this.slotHub ??= slotHubOf(
+      this.from,
+      () =>
+        new SlotHub({
+          from: this.from,
+          buildConnection: this.dependencies.buildConnection,
+          clock: this.dependencies.clock,
+          foreground: this.dependencies.foreground,
+        }),
+    );
+    return this.slotHub;
   }
 }

@@ -1,6 +1,11 @@
 import { HttpTransportType, HubConnectionBuilder } from '@microsoft/signalr';
 
-import { addressForLog, buildHubConnection } from './hubConnection';
+import {
+  addressForLog,
+  buildHubConnection,
+  reconnectPolicy,
+  withAccessToken,
+} from './hubConnection';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -33,4 +38,51 @@ test.each([
   ['https://casino.test/api/v1/SlotHub', 'https://casino.test/api/v1/SlotHub'],
 ])('%s is logged as %s', (url, logged) => {
   expect(addressForLog(url)).toBe(logged);
+});
+
+test.each([
+  [
+    'https://casino.test/api/v1/UserHub?Access-Token=old',
+    'https://casino.test/api/v1/UserHub?Access-Token=new',
+  ],
+  [
+    'https://casino.test/api/v1/TournamentHub?Access-Token=old&TID=7',
+    'https://casino.test/api/v1/TournamentHub?Access-Token=new&TID=7',
+  ],
+  [
+    'https://casino.test/api/v1/UserHub?Access-Token=',
+    'https://casino.test/api/v1/UserHub?Access-Token=new',
+  ],
+  ['https://casino.test/api/v1/UserHub', 'https://casino.test/api/v1/UserHub?Access-Token=new'],
+  ['https://casino.test/api/v1/Hub?TID=7', 'https://casino.test/api/v1/Hub?TID=7&Access-Token=new'],
+])('the token of %s is replaced', (url, expected) => {
+  expect(withAccessToken(url, 'new')).toBe(expected);
+});
+
+test('the reconnect policy waits the four delays, each announced, then gives up', () => {
+  const announced = jest.fn();
+  const policy = reconnectPolicy(announced);
+  const delays = [0, 1, 2, 3, 4].map((previousRetryCount) =>
+    policy.nextRetryDelayInMilliseconds({
+      previousRetryCount,
+      elapsedMilliseconds: 0,
+      retryReason: new Error('lost'),
+    }),
+  );
+  expect(delays).toEqual([2000, 5000, 10000, 20000, null]);
+  expect(announced).toHaveBeenCalledTimes(4);
+});
+
+test("a player's hub hands the client the token as it stands at each connect", async () => {
+  const withUrl = jest.spyOn(HubConnectionBuilder.prototype, 'withUrl');
+  let token: string | null = 'first';
+  buildHubConnection('https://casino.test/api/v1/UserHub?Access-Token=first', {
+    automaticReconnect: true,
+    accessToken: () => token,
+  });
+  const options = withUrl.mock.calls[0]?.[1] as { accessTokenFactory?: () => string };
+  token = 'refreshed';
+  expect(options.accessTokenFactory?.()).toBe('refreshed');
+  token = null;
+  expect(options.accessTokenFactory?.()).toBe('');
 });

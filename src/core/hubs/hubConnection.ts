@@ -8,7 +8,9 @@ import {
   JsonHubProtocol,
   LogLevel,
   type HubConnection as SignalRHubConnection,
+  type IHttpConnectionOptions,
   type ILogger,
+  type IRetryPolicy,
 } from '@microsoft/signalr';
 
 import { log, stringify } from '@/core/log/log';
@@ -27,7 +29,14 @@ export const HUB_RECONNECT_DELAYS_MS: readonly number[] = [2000, 5000, 10000, 20
 
 export type HubConnectionSettings = {
   readonly automaticReconnect: boolean;
+  /**
+   * For the player's hubs: the access token as it stands now, read at each connect and
+   * reconnect, so a refreshed token is the one sent.
+   */
+  readonly accessToken?: () => string | null;
 };
+
+export const ACCESS_TOKEN_QUERY_KEY = 'Access-Token';
 
 export type BuildHubConnection = (url: string, settings: HubConnectionSettings) => HubConnection;
 
@@ -41,21 +50,62 @@ const clientLogger: ILogger = {
   },
 };
 
-export const buildHubConnection: BuildHubConnection = (url, { automaticReconnect }) => {
+export const buildHubConnection: BuildHubConnection = (
+  url,
+  { automaticReconnect, accessToken },
+) => {
+  const options: IHttpConnectionOptions = {
+    transport:
+      HttpTransportType.WebSockets |
+      HttpTransportType.ServerSentEvents |
+      HttpTransportType.LongPolling,
+    skipNegotiation: false,
+    timeout: HUB_REQUEST_TIMEOUT_MS,
+  };
   const builder = new HubConnectionBuilder()
-    .withUrl(url, {
-      transport:
-        HttpTransportType.WebSockets |
-        HttpTransportType.ServerSentEvents |
-        HttpTransportType.LongPolling,
-      skipNegotiation: false,
-      timeout: HUB_REQUEST_TIMEOUT_MS,
-    })
+    .withUrl(
+      url,
+      accessToken ? { ...options, accessTokenFactory: () => accessToken() ?? '' } : options,
+    )
     .withHubProtocol(new JsonHubProtocol())
     .configureLogging(clientLogger);
-  if (automaticReconnect) builder.withAutomaticReconnect([...HUB_RECONNECT_DELAYS_MS]);
-  return builder.build();
+  if (!automaticReconnect) return builder.build();
+  if (!accessToken) return builder.withAutomaticReconnect([...HUB_RECONNECT_DELAYS_MS]).build();
+
+  // The client sends the factory's token as a header and as "access_token", which the back
+  // end does not read: it reads the address's own query key, fixed when the connection was
+  // built. The client reads the address afresh at each attempt, so it is brought up to date
+  // as the reconnecting starts and before each later attempt.
+  let connection: SignalRHubConnection | null = null;
+  const followToken = () => {
+    const token = accessToken();
+    if (connection?.state !== HubConnectionState.Reconnecting || !token) return;
+    connection.baseUrl = withAccessToken(connection.baseUrl, token);
+  };
+  const built = builder.withAutomaticReconnect(reconnectPolicy(followToken)).build();
+  connection = built;
+  built.onreconnecting(followToken);
+  return built;
 };
+
+/** The four delays, with `beforeAttempt` run as each wait begins. */
+export function reconnectPolicy(beforeAttempt: () => void): IRetryPolicy {
+  return {
+    nextRetryDelayInMilliseconds({ previousRetryCount }) {
+      const delay = HUB_RECONNECT_DELAYS_MS[previousRetryCount];
+      if (delay === undefined) return null;
+      beforeAttempt();
+      return delay;
+    },
+  };
+}
+
+/** `url` with its access token query value replaced by `token` (added when absent). */
+export function withAccessToken(url: string, token: string): string {
+  const key = new RegExp(`([?&]${ACCESS_TOKEN_QUERY_KEY}=)[^&#]*`);
+  if (key.test(url)) return url.replace(key, (_match, prefix: string) => `${prefix}${token}`);
+  return `${url}${url.includes('?') ? '&' : '?'}${ACCESS_TOKEN_QUERY_KEY}=${token}`;
+}
 
 /** The address as it may be logged: without its query, where the token travels. */
 export function addressForLog(url: string): string {

@@ -160,12 +160,11 @@ describe.each([
       await runSplashChain(steps);
 
       expect(events).toEqual([
-        ...feedNames.flatMap((name, index) => [`${name} connect`, `${name} open ${index + 1}`]),
+        // One slot-hub connection serves every feed: it is open once the first feed starts.
+        ...feedNames.flatMap((name) => [`${name} connect`, `${name} open 1`]),
         'main page',
       ]);
-      expect(server.negotiations.map((n) => n.path)).toEqual(
-        feedNames.map(() => '/api/v1/SlotHub'),
-      );
+      expect(server.negotiations.map((n) => n.path)).toEqual(['/api/v1/SlotHub']);
       expect(server.negotiations.every((n) => !n.query.has('Access-Token'))).toBe(true);
     });
 
