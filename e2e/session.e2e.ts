@@ -101,6 +101,27 @@ test('an expired token is refreshed once and the request retried', async () => {
   expect(after.indexOf(refreshes[0]!)).toBeGreaterThan(after.indexOf(updates[0]!));
 });
 
+test.each([
+  ['closed by the server', { error: 'Server restarting' }],
+  ['cut off', { abrupt: true }],
+])('a player hub %s comes back and pushed balances show again', async (_how, how) => {
+  const { page } = session.phone;
+  await signIn(page);
+  const bar = page.getByTestId('app-bar');
+  await bar.getByText('25,000').waitFor();
+  const playersHub = () =>
+    session.sandbox.connections().filter((c) => c.hub === 'UserHub' && c.handshaken);
+  await waitFor(() => playersHub().length === 1);
+  const first = playersHub()[0]?.connectionId;
+
+  session.sandbox.drop({ hub: 'UserHub', phone: DEMO_PLAYER.phone }, how);
+  // Reconnect delays or the revival after a server close bring a new connection.
+  await waitFor(() => playersHub().some((c) => c.connectionId !== first), 30000);
+
+  session.sandbox.push({ hub: 'UserHub', phone: DEMO_PLAYER.phone }, 'Balance', [4321.25]);
+  await bar.getByText('4,321.25').waitFor();
+});
+
 async function waitFor(check: () => boolean, timeoutMs = 10000): Promise<void> {
   const started = Date.now();
   while (!check()) {

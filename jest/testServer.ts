@@ -7,7 +7,7 @@ import type { AddressInfo } from 'net';
 import { fetch as realFetch, Headers, Request, Response } from 'undici';
 import { ApiClient } from '@/core/api/ApiClient';
 import { resetBaseUrlForTests, setBaseUrl } from '@/core/api/baseUrl';
-import { setTokenSource } from '@/core/api/session';
+import { resetSessionForTests } from '@/core/api/session';
 import { captureLog, forgetSecrets, setInfoLogging } from '@/core/log/log';
 
 export type RecordedRequest = {
@@ -202,8 +202,8 @@ export type ApiTestServerOptions = TestServerOptions & {
 
 /**
  * `setUpTestServer` for API classes: loads the (mocked) device information once, points the base
- * address at each test's server, and afterwards signs out, turns info logging off and forgets
- * the registered secrets.
+ * address at each test's server, and afterwards resets the session (tokens, refusal listeners,
+ * the refresh in flight), turns info logging off and forgets the registered secrets.
  */
 export function setUpApiTestServer(
   options: ApiTestServerOptions & { readonly withLevels: true },
@@ -229,7 +229,8 @@ export function setUpApiTestServer(
   });
 
   afterEach(() => {
-    setTokenSource(null);
+    // The whole session: a refusal listener or a refresh in flight would reach the next test.
+    resetSessionForTests();
     setInfoLogging(false);
     forgetSecrets();
   });

@@ -65,6 +65,16 @@ class ProbeApi extends ApiClient {
     });
   }
 
+  /** An operation that does not tell a refused session from a failure. */
+  plain(): Promise<string> {
+    return this.getJson('/api/v1/Probe', {
+      token: 'signedIn',
+      status: is200,
+      empty: 'empty',
+      read: () => 'ok',
+    });
+  }
+
   send(body: JsonBody): Promise<boolean> {
     return this.run(false, async () => {
       this.requireStatus(await this.post('/api/v1/Send', body, { token: 'signedIn' }), is2xx);
@@ -359,13 +369,50 @@ describe('a refused session', () => {
     },
   );
 
-  test('an operation that states no refusal value reports nothing and ends empty', async () => {
+  test.each<[string, Reply, (api: ProbeApi) => Promise<unknown>, unknown, SessionRefusal]>([
+    [
+      'an operation without a refusal value, refresh answered 401',
+      { status: 401 },
+      (api) => api.plain(),
+      'empty',
+      { refreshToken: 'old-refresh' },
+    ],
+    [
+      'a bare request, refresh answered 401',
+      { status: 401 },
+      (api) => api.probe(),
+      null,
+      { refreshToken: 'old-refresh' },
+    ],
+    [
+      'an operation without a refusal value, retry answered 401',
+      { body: { accessToken: 'new-access', refreshToken: 'new-refresh' } },
+      (api) => api.plain(),
+      'empty',
+      { refreshToken: 'new-refresh' },
+    ],
+  ])('%s: reported with the refused refresh token, ends empty', async (...args) => {
+    const [, refresh, call, empty, refusal] = args;
     signIn('old-access', 'old-refresh');
+    const heard = listenForRefusals();
+    server.on(REFRESH, refresh);
+    server.on(PROBE, { status: 401 });
+
+    expect(await call(makeApi())).toBe(empty);
+    expect(heard).toEqual([refusal]);
+  });
+
+  test("a given pair refused on its own is nobody's session: nothing is reported", async () => {
     const heard = listenForRefusals();
     server.on(REFRESH, { status: 401 });
     server.on(PROBE, { status: 401 });
 
-    expect(await makeApi().probe()).toBeNull();
+    const request = makeApi().raw('/api/v1/Probe', {
+      token: { given: 'stored-access', refreshToken: 'stored-refresh' },
+    });
+
+    await expect(request).rejects.toThrow('refresh answered 401');
+    expect(routes(server)).toEqual([PROBE, REFRESH]);
     expect(heard).toEqual([]);
   });
 

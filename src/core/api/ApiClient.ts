@@ -89,8 +89,9 @@ export type OperationSteps<T> = RunOptions & {
   readonly empty: T;
   readonly read: (body: unknown, answer: ApiResponse) => T;
   /**
-   * The result when the back end refuses the session (a 401 a refresh cannot mend). Only an
-   * operation that states it reports the refusal app-wide; others end with `empty`.
+   * The result when the back end refuses the session (a 401 a refresh cannot mend), for an
+   * operation that must tell it from a failure; others end with `empty`. The refusal is
+   * reported app-wide either way.
    */
   readonly refused?: T;
 };
@@ -368,7 +369,10 @@ export abstract class ApiClient implements Lifecycle {
       return this.#withAccessToken(request, now.accessToken, { session: now });
     }
     const fresh = await refreshOnce(now, async () => {
-      const pair = await this.#refresh(now, { owner: now.owner });
+      const pair = await this.#refresh(now, {
+        owner: now.owner,
+        refreshToken: now.refreshToken,
+      });
       replaceTokens(pair.accessToken, pair.refreshToken, now.owner, now.refreshToken);
       return pair;
     });
@@ -400,11 +404,7 @@ export abstract class ApiClient implements Lifecycle {
   }
 
   async #operate<T>(operation: OperationSteps<T>, send: () => Promise<ApiResponse>): Promise<T> {
-    const refused = (refusal: SessionRefusal): T | undefined => {
-      if (operation.refused === undefined) return undefined;
-      reportSessionRefused(refusal);
-      return operation.refused;
-    };
+    const refused = operation.refused ?? operation.empty;
     return this.run(
       operation.empty,
       async () => {
@@ -414,12 +414,9 @@ export abstract class ApiClient implements Lifecycle {
         } catch (error) {
           if (!(error instanceof TokenRefreshError) || error.refusal === undefined) throw error;
           this.#logFailure(error, operation);
-          return refused(error.refusal) ?? operation.empty;
+          return refused;
         }
-        if (answer.sessionRefused !== undefined) {
-          const result = refused(answer.sessionRefused);
-          if (result !== undefined) return result;
-        }
+        if (answer.sessionRefused !== undefined) return refused;
         const checked = this.requireStatus(answer, operation.status);
         return operation.read(checked.body, checked);
       },
@@ -470,20 +467,36 @@ export abstract class ApiClient implements Lifecycle {
     };
   }
 
+  /**
+   * A refused session is reported here, below every operation, so that whatever request meets
+   * it the player is signed out. A given pair of nobody's session is only the caller's affair.
+   */
   async #request(initial: ApiRequest): Promise<ApiResponse> {
     const first = this.addClientHeaders(initial);
     const answer = await this.#send(first);
     if (answer.status !== 401 || !first.refreshable) return answer;
-    const retry = await this.refreshTokens(first);
+    const report = (refusal: SessionRefusal) => {
+      if (first.ownPair === undefined) reportSessionRefused(refusal);
+    };
+    let retry: ApiRequest;
+    try {
+      retry = await this.refreshTokens(first);
+    } catch (error) {
+      if (error instanceof TokenRefreshError && error.refusal !== undefined) report(error.refusal);
+      throw error;
+    }
     const final = await this.#send(this.addClientHeaders({ ...retry, refreshable: false }));
     const authorised = retry !== first;
-    return {
+    const answered: ApiResponse = {
       ...final,
       ...(retry.ownPair !== undefined && authorised ? { refreshed: retry.ownPair } : {}),
-      ...(final.status === 401 && authorised
-        ? { sessionRefused: { owner: retry.session?.owner } }
-        : {}),
     };
+    if (final.status !== 401 || !authorised) return answered;
+    const session = retry.session;
+    const refusal: SessionRefusal =
+      session === undefined ? {} : { owner: session.owner, refreshToken: session.refreshToken };
+    report(refusal);
+    return { ...answered, sessionRefused: refusal };
   }
 
   async #send(request: ApiRequest): Promise<ApiResponse> {

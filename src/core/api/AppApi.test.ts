@@ -324,6 +324,23 @@ describe('failures', () => {
     }
   });
 
+  test.each<[string, number, object | string, boolean]>([
+    ['POST /api/v1/Auth/Login', 503, {}, false],
+    ['POST /api/v1/Auth/Login', 200, {}, false],
+    ['POST /api/v1/Auth/Login', 503, 'Service Unavailable', false],
+    ['POST /api/v1/Auth/Login', 500, { errMsg: 'Try later' }, true],
+    ['POST /api/v1/Auth/Login', 200, { user: { token: 'verify', phone: '2557' } }, true],
+    ['POST /api/v1/Auth/Register', 503, {}, false],
+    ['POST /api/v1/Auth/Register', 200, { accessToken: 'a', refreshToken: 'r' }, false],
+    ['POST /api/v1/Auth/Register', 500, { errMsg: 'Taken' }, true],
+    ['POST /api/v1/Auth/Register', 200, { token: 'verify' }, true],
+  ])('%s answered %i %j is an answer: %p', async (route, status, body, answered) => {
+    server.on(route, { status, body });
+    const api = makeApi();
+    const call = route.endsWith('Login') ? api.login({}) : api.register({});
+    expect((await call) !== null).toBe(answered);
+  });
+
   test('a login answer that is not an object gives none', async () => {
     server.on('POST /api/v1/Auth/Login', { body: '' });
     expect(await makeApi().login({})).toBeNull();

@@ -72,22 +72,41 @@ function firstMobileGroup(body: unknown): JsonObject | null {
   return null;
 }
 
+/**
+ * Sign-in and registration read the body whatever the status, so a server's error page that
+ * happens to be JSON reads too; an answer that says none of the things they act on is no
+ * answer at all.
+ */
+function usable<T>(response: T, says: (response: T) => boolean, what: string): T {
+  if (!says(response)) throw new Error(`${what} answer says nothing usable`);
+  return response;
+}
+
+const loginSays = (r: LoginResponse): boolean =>
+  r.user !== null || r.token !== null || r.errMsg !== null;
+
+const registerSays = (r: RegisterResponse): boolean =>
+  r.token !== null || (r.accessToken !== null && r.user !== null) || r.errMsg !== null;
+
 export class AppApi extends ApiClient {
+  /** null only when there is no usable answer (none, or nothing in it to act on). */
   login(body: JsonBody): Promise<LoginResponse | null> {
     return this.postJson('/api/v1/Auth/Login', body, {
       token: 'never',
       status: anyStatus,
       empty: null,
-      read: (answer) => LoginResponse.fromJson(readBody(answer)),
+      read: (answer) => usable(LoginResponse.fromJson(readBody(answer)), loginSays, 'sign-in'),
     });
   }
 
+  /** As `login`: an answer with an "errMsg" is never null. */
   register(body: JsonBody): Promise<RegisterResponse | null> {
     return this.postJson('/api/v1/Auth/Register', body, {
       token: 'never',
       status: anyStatus,
       empty: null,
-      read: (answer) => RegisterResponse.fromJson(readBody(answer)),
+      read: (answer) =>
+        usable(RegisterResponse.fromJson(readBody(answer)), registerSays, 'registration'),
     });
   }
 

@@ -92,10 +92,15 @@ export async function refreshOnce(
 
 // --- a session the back end refuses ---
 
-/** A session that a refresh could not mend. */
+/** A signed-in session that a refresh could not mend. */
 export type SessionRefusal = {
-  /** The player it belonged to; absent for a pair that was nobody's yet (a stored sign-in). */
+  /** The player it belonged to. */
   readonly owner?: number;
+  /**
+   * The refresh token the session held when it was refused, so that a later sign-in of the
+   * same player is not taken for it.
+   */
+  readonly refreshToken?: string;
 };
 
 type RefusalListener = (refusal: SessionRefusal) => void;
@@ -104,7 +109,9 @@ const refusalListeners = new Set<RefusalListener>();
 
 /**
  * The one place a refused session is heard: the owner of the player signs them out here.
- * Returns the function that stops listening.
+ * Every request made for the signed-in session reports, so several refused at once report
+ * several times; the listener decides whether a refusal still concerns anybody. Returns the
+ * function that stops listening.
  */
 export function onSessionRefused(listener: RefusalListener): () => void {
   refusalListeners.add(listener);

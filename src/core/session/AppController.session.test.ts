@@ -6,6 +6,7 @@ import { setUpApiTestServer, type Reply } from '../../../jest/testServer';
 import type { TimeoutScheduler } from '@/core/api/ApiClient';
 import { AppApi } from '@/core/api/AppApi';
 import { resetSessionForTests } from '@/core/api/session';
+import { overlayStore } from '@/core/components/overlays/overlayStore';
 import { flush, makeHarness, makeUser } from './AppController.fixture';
 
 jest.mock('@/platform/deviceInfo', () => ({
@@ -33,7 +34,11 @@ let harness: ReturnType<typeof makeHarness>;
 afterEach(() => {
   harness?.registry.reset();
   resetSessionForTests();
+  overlayStore.reset();
 });
+
+const snackbarMessages = () => overlayStore.snackbars.map((s) => `${s.title}: ${s.message}`);
+const SESSION_ENDED = 'Error: Your session has ended. Please sign in again.';
 
 /** A controller over a real `AppApi`; its time-outs fire when a test says so. */
 function realHarness() {
@@ -67,6 +72,20 @@ function signedIn(h: ReturnType<typeof realHarness>) {
   const player = makeUser(42);
   h.app.setUser(player);
   return player;
+}
+
+/** The refresh is held until the test lets it answer. */
+function heldRefresh(reply: Reply) {
+  let answer: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  let arrived: () => void = () => undefined;
+  const seen = new Promise<void>((resolve) => (arrived = resolve));
+  server.on(REFRESH, async () => {
+    arrived();
+    await held;
+    return reply;
+  });
+  return { seen, answer: () => answer() };
 }
 
 describe('restoring a stored sign-in whose access token has expired', () => {
@@ -192,39 +211,130 @@ describe('refreshUser', () => {
     expect(h.app.user).toBeNull();
     expect(h.hub.closeConnection).toHaveBeenCalledTimes(1);
   });
+});
 
-  test('a refusal that lands after another player signed in leaves that player in', async () => {
+describe('a refused session met by any operation', () => {
+  const OFFER = 'GET /api/v1/en/Offer';
+  const CATEGORIES = 'GET /api/v1/en/Categories';
+  const PROVIDERS = 'GET /api/v1/Providers';
+  const refusedRefresh = () => server.on(REFRESH, { status: 401 });
+  const refusedRetry = () =>
+    server.on(REFRESH, { body: { accessToken: 'new-access', refreshToken: 'new-refresh' } });
+
+  test.each<[string, number, () => void]>([
+    ['the refresh answered 401', 2, refusedRefresh],
+    ['the refresh answered 401', 3, refusedRefresh],
+    ['the retry with fresh tokens still answered 401', 2, refusedRetry],
+    ['the retry with fresh tokens still answered 401', 3, refusedRetry],
+  ])('%s, %i calls at once: the player is signed out once', async (_name, count, stage) => {
     const h = realHarness();
+    h.secure.values.set('accessToken', 'access-42');
+    h.secure.values.set('refreshToken', 'refresh-42');
     signedIn(h);
-    let answerRefresh: () => void = () => undefined;
-    const refreshHeld = new Promise<void>((resolve) => (answerRefresh = resolve));
-    let refreshArrived: () => void = () => undefined;
-    const refreshSeen = new Promise<void>((resolve) => (refreshArrived = resolve));
-    server.on(USER, { status: 401 });
-    server.on(REFRESH, async () => {
-      refreshArrived();
-      await refreshHeld;
-      return { status: 401 };
-    });
+    await flush();
+    h.navigation.resetNested.mockClear();
+    const clearTokens = jest.spyOn(h.store, 'clearTokens');
+    for (const route of [OFFER, CATEGORIES, PROVIDERS]) server.on(route, { status: 401 });
+    stage();
+    const api = h.registry.find(AppApi);
+    const calls = [() => api.getOffer(), () => api.getCategories(), () => api.getProviders()];
 
-    const refreshing = h.app.refreshUser();
-    await refreshSeen;
-    const next = makeUser(7);
-    h.app.setUser(next);
-    answerRefresh();
-    await refreshing;
+    const results = await Promise.all(calls.slice(0, count).map((call) => call()));
+    await flush();
 
-    expect(h.app.user).toBe(next);
+    expect(results).toEqual([null, [], []].slice(0, count));
+    expect(clearTokens).toHaveBeenCalledTimes(1);
+    expect(h.secure.values.size).toBe(0);
+    expect(h.app.user).toBeNull();
+    expect(h.hub.closeConnection).toHaveBeenCalledTimes(1);
+    expect(snackbarMessages()).toEqual([SESSION_ENDED]);
+    expect(h.navigation.resetNested).toHaveBeenCalledTimes(1);
   });
 
-  test('a refusal met by another operation does not sign the player out yet', async () => {
+  test('the tokens are cleared before the player is shown signed out', async () => {
     const h = realHarness();
-    const player = signedIn(h);
-    server.on('GET /api/v1/en/Offer', { status: 401 });
-    server.on(REFRESH, { status: 401 });
+    signedIn(h);
+    let cleared: () => void = () => undefined;
+    jest
+      .spyOn(h.store, 'clearTokens')
+      .mockImplementation(() => new Promise<void>((resolve) => (cleared = resolve)));
+    server.on(OFFER, { status: 401 });
+    refusedRefresh();
 
-    expect(await h.registry.find(AppApi).getOffer()).toBeNull();
+    await h.registry.find(AppApi).getOffer();
+    await flush();
+    expect(h.app.user).not.toBeNull();
+    cleared();
+    await flush();
 
-    expect(h.app.user).toBe(player);
+    expect(h.app.user).toBeNull();
+  });
+
+  type Change = (h: ReturnType<typeof realHarness>) => Promise<void> | void;
+
+  test.each<[string, Change, number | null]>([
+    [
+      'another player signed in',
+      (h) => {
+        h.app.setUser(makeUser(7));
+        h.secure.values.set('accessToken', 'access-7');
+      },
+      7,
+    ],
+    [
+      'the same player signed in afresh',
+      (h) => {
+        const again = makeUser(42);
+        again.setTokens('access-42-again', 'refresh-42-again');
+        h.app.setUser(again);
+        h.secure.values.set('accessToken', 'access-42-again');
+      },
+      42,
+    ],
+    ['the player signed out', (h) => h.app.logout(), null],
+  ])('a refusal that lands after %s changes nothing', async (_name, change, expectedId) => {
+    const h = realHarness();
+    signedIn(h);
+    server.on(OFFER, { status: 401 });
+    const refresh = heldRefresh({ status: 401 });
+
+    const offer = h.registry.find(AppApi).getOffer();
+    await refresh.seen;
+    await change(h);
+    const clearTokens = jest.spyOn(h.store, 'clearTokens');
+    const stored = Object.fromEntries(h.secure.values);
+    refresh.answer();
+    expect(await offer).toBeNull();
+    await flush();
+
+    expect(h.app.user?.id ?? null).toBe(expectedId);
+    expect(clearTokens).not.toHaveBeenCalled();
+    expect(Object.fromEntries(h.secure.values)).toEqual(stored);
+    expect(snackbarMessages()).toEqual([]);
+  });
+});
+
+describe('sign-in over the wire', () => {
+  const LOGIN = 'POST /api/v1/Auth/Login';
+  const FAILED = 'Error: Something went wrong. Please try again.';
+
+  test.each<[string, string[], () => void | Promise<void>]>([
+    ['no answer', [FAILED], () => server.close()],
+    ['a 503', [FAILED], () => server.on(LOGIN, { status: 503, body: 'Service Unavailable' })],
+    ['a 503 with an empty JSON body', [FAILED], () => server.on(LOGIN, { status: 503, body: {} })],
+    ['an unreadable body', [FAILED], () => server.on(LOGIN, { body: '<html>oops</html>' })],
+    [
+      'an "errMsg" answer',
+      ['Error: Wrong password'],
+      () => server.on(LOGIN, { status: 400, body: { errMsg: 'Wrong password' } }),
+    ],
+  ])('%s shows %j', async (_name, shown, stage) => {
+    const h = realHarness();
+    await stage();
+
+    expect(await h.app.login({ phone: '255712345678', password: 'secret' })).toBeNull();
+
+    expect(snackbarMessages()).toEqual(shown);
+    expect(h.app.user).toBeNull();
   });
 });

@@ -89,10 +89,10 @@ describe('onInit', () => {
 });
 
 describe('login', () => {
-  test('an unreadable answer shows nothing and signs nobody in', async () => {
+  test('no usable answer says the request failed, once, and signs nobody in', async () => {
     harness = makeHarness();
     expect(await harness.app.login({})).toBeNull();
-    expect(snackbarMessages()).toEqual([]);
+    expect(snackbarMessages()).toEqual(['Error: Something went wrong. Please try again.']);
     expect(harness.app.user).toBeNull();
   });
 
@@ -325,23 +325,64 @@ describe('logout', () => {
     expect(harness.api.getCategories).toHaveBeenCalledTimes(1);
     expect(harness.app.user).toBeNull();
   });
+});
 
-  test.each([
-    ['/payment', true],
-    ['/commision', true],
-    ['/account', true],
-    ['/transactions', true],
-    ['/change_password', true],
-    ['/', false],
-    ['/search_screen', false],
-    ['/promotions', false],
-  ])('on nested page %p the nested navigator is reset to home: %p', async (route, reset) => {
+describe('the nested pages start afresh for another player', () => {
+  type Step = (h: ReturnType<typeof makeHarness>) => Promise<unknown> | void;
+  const signInA: Step = (h) => h.app.setUser(makeUser(1));
+  const asGuest: Step = () => undefined;
+  const restoreA: Step = (h) => {
+    h.secure.values.set('accessToken', 'access-1');
+    h.api.loadUser.mockResolvedValueOnce(loaded(makeUser(1)));
+    return h.app.restoreSession();
+  };
+  const loginAs =
+    (id: number): Step =>
+    (h) => {
+      h.api.login.mockResolvedValueOnce(answer({ user: makeUser(id) }));
+      return h.app.login({});
+    };
+
+  test.each<[string, boolean, Step, Step]>([
+    ['A signs out', true, signInA, (h) => h.app.logout()],
+    ['B signs in after A', true, signInA, loginAs(2)],
+    ['a guest signs in', true, asGuest, loginAs(1)],
+    [
+      'a guest signs in from a link',
+      true,
+      asGuest,
+      (h) => {
+        h.api.getUser.mockResolvedValueOnce(makeUser(1));
+        return h.app.loginFromDeepLink('/?at=link-access');
+      },
+    ],
+    ['the restored player signs out', true, restoreA, (h) => h.app.logout()],
+    [
+      'A is reloaded',
+      false,
+      signInA,
+      (h) => {
+        h.api.loadUser.mockResolvedValueOnce(loaded(makeUser(1)));
+        return h.app.refreshUser();
+      },
+    ],
+    ['the stored player is restored at start', false, asGuest, restoreA],
+    ['A signs in again while signed in', false, signInA, loginAs(1)],
+  ])('%s: the nested navigator is reset to home: %p', async (_name, reset, before, change) => {
     harness = makeHarness();
-    harness.app.setUser(makeUser(1));
-    harness.navigation.currentNestedRoute = route;
-    await harness.app.logout();
-    if (reset) expect(harness.navigation.resetNested).toHaveBeenCalledWith('/');
-    else expect(harness.navigation.resetNested).not.toHaveBeenCalled();
+    // A's search, which must not be shown to anybody else.
+    harness.navigation.currentNestedRoute = '/search_screen';
+    await before(harness);
+    await flush();
+    harness.navigation.resetNested.mockClear();
+
+    await change(harness);
+    await flush();
+
+    if (reset) {
+      expect(harness.navigation.resetNested).toHaveBeenCalledTimes(1);
+      expect(harness.navigation.resetNested).toHaveBeenCalledWith('/');
+    } else expect(harness.navigation.resetNested).not.toHaveBeenCalled();
   });
 });
 

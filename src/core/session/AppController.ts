@@ -15,7 +15,12 @@ import {
   type SessionTokens,
   type TokenSource,
 } from '@/core/api/session';
-import { showErrorSnackbar, showSuccessSnackbar } from '@/core/components/overlays/snackbars';
+import { runInBackground } from '@/core/background';
+import {
+  showErrorSnackbar,
+  showRequestFailed,
+  showSuccessSnackbar,
+} from '@/core/components/overlays/snackbars';
 import { createEmitter, type Stream } from '@/core/forms/stream';
 import type { HubNotification } from '@/core/hubs/models';
 import { showNotificationSnackbar } from '@/core/hubs/notificationSnackbar';
@@ -36,14 +41,8 @@ import { LinkActions } from './linkActions';
 import type { LoginResponse, RegisterResponse } from './responses';
 import type { User } from './User';
 
-// Pages that make no sense once signed out: the nested navigator starts again from home.
-const SIGNED_IN_PAGES: readonly string[] = [
-  '/payment',
-  '/commision',
-  '/account',
-  '/transactions',
-  '/change_password',
-];
+/** Shown as written when the back end refuses the player's session. */
+export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
 
 // The offer popup does not cover the registration form or a game about to start.
 const NO_OFFER_ROUTES: readonly (string | undefined)[] = ['/register', '/game_preview'];
@@ -65,6 +64,11 @@ export class AppController implements TokenSource {
   private api: AppApi | null = null;
   private stopUserListener: (() => void) | null = null;
   private stopRefusalListener: (() => void) | null = null;
+  private stopPlayerListener: (() => void) | null = null;
+  /** The player whose pages the nested navigator holds; null for a guest's. */
+  private pagesOwner: number | null = null;
+  /** The session whose refusal is being dealt with, so that it is dealt with once. */
+  private endingSession: SessionTokens | null = null;
 
   constructor(
     readonly env: AppEnv,
@@ -80,7 +84,15 @@ export class AppController implements TokenSource {
     });
     makeAutoObservable<
       this,
-      'categoryEmitter' | 'deps' | 'links' | 'api' | 'stopUserListener' | 'stopRefusalListener'
+      | 'categoryEmitter'
+      | 'deps'
+      | 'links'
+      | 'api'
+      | 'stopUserListener'
+      | 'stopRefusalListener'
+      | 'stopPlayerListener'
+      | 'pagesOwner'
+      | 'endingSession'
     >(
       this,
       {
@@ -90,6 +102,9 @@ export class AppController implements TokenSource {
         api: false,
         stopUserListener: false,
         stopRefusalListener: false,
+        stopPlayerListener: false,
+        pagesOwner: false,
+        endingSession: false,
         env: false,
         user: observableRef,
         categories: observableShallow,
@@ -131,9 +146,15 @@ export class AppController implements TokenSource {
       () => this.user,
       (user) => void this.onUserChanged(user),
     );
+    this.stopPlayerListener = reaction(
+      () => this.user?.id ?? null,
+      (id) => this.showPagesOf(id),
+    );
     this.api = this.deps.registry.put(AppApi, this.deps.createApi, { permanent: true });
     setTokenSource(this);
-    this.stopRefusalListener = onSessionRefused((refusal) => this.signOutRefused(refusal));
+    this.stopRefusalListener = onSessionRefused((refusal) =>
+      runInBackground(this.signOutRefused(refusal), 'Sign-out of a refused session'),
+    );
     setCategorySource(() => this.categories);
   }
 
@@ -142,6 +163,8 @@ export class AppController implements TokenSource {
     this.stopUserListener = null;
     this.stopRefusalListener?.();
     this.stopRefusalListener = null;
+    this.stopPlayerListener?.();
+    this.stopPlayerListener = null;
     setTokenSource(null);
     setCategorySource(null);
   }
@@ -177,12 +200,30 @@ export class AppController implements TokenSource {
   }
 
   /**
-   * The back end refused the player's session. For now this signs the player out in memory
-   * only (the guest view, the hub closed); the stored tokens stay.
+   * The back end refused the player's session: signed out as `logout` does, once however many
+   * requests met the refusal. A refusal of a session that has ended already (signed out, or
+   * another sign-in since) concerns nobody.
    */
-  private signOutRefused(refusal: SessionRefusal): void {
-    if (this.user === null || refusal.owner !== this.user.id) return;
+  private async signOutRefused(refusal: SessionRefusal): Promise<void> {
+    const refused = this.current();
+    if (!isRefused(refused, refusal) || sameSession(refused, this.endingSession)) return;
+    this.endingSession = refused;
+    try {
+      await this.deps.localStore().clearTokens();
+    } finally {
+      this.endingSession = null;
+    }
+    if (!sameSession(this.current(), refused)) return;
     this.setUser(null);
+    this.showError(SESSION_ENDED_MESSAGE);
+    await this.loadAppData();
+  }
+
+  /** One player's pages (a form, a search) are never shown to the next. */
+  private showPagesOf(player: number | null): void {
+    if (player === this.pagesOwner) return;
+    this.pagesOwner = player;
+    this.deps.navigation.resetNested('/');
   }
 
   // --- session ---
@@ -219,6 +260,8 @@ export class AppController implements TokenSource {
     if (answer.kind !== 'loaded') return null;
     // A sign-in that happened meanwhile is newer than what was stored.
     if (this.user !== null) return this.user;
+    // Nothing of anybody's is open yet: there is nothing to start afresh.
+    this.pagesOwner = answer.user.id;
     const fresh = answer.refreshed;
     if (fresh === null) {
       this.signIn(answer.user, accessToken, refreshToken);
@@ -231,7 +274,10 @@ export class AppController implements TokenSource {
 
   async login(body: JsonBody): Promise<User | null> {
     const answer = await this.appApi.login(body);
-    if (answer === null) return null;
+    if (answer === null) {
+      showRequestFailed();
+      return null;
+    }
     if (answer.user === null || answer.token !== null) {
       if (answer.token === null) {
         if (answer.errMsg !== null) this.showError(answer.errMsg);
@@ -267,6 +313,7 @@ export class AppController implements TokenSource {
     void this.loadAppData();
   }
 
+  /** null only when no usable answer came; an "errMsg" answer is handed on. */
   register(body: JsonBody): Promise<RegisterResponse | null> {
     return this.appApi.register(body);
   }
@@ -310,8 +357,6 @@ export class AppController implements TokenSource {
     // The listener runs on a change only; signed out already, the hub is told all the same.
     if (!signedIn) void this.onUserChanged(null);
     await this.loadAppData();
-    const navigation = this.deps.navigation;
-    if (SIGNED_IN_PAGES.includes(navigation.currentNestedRoute)) navigation.resetNested('/');
   }
 
   /** Sends the device's push token for the signed-in player; callers need not wait. */
@@ -482,4 +527,15 @@ export class AppController implements TokenSource {
     if (phone === null || phone.length < 3) return '';
     return phone.slice(0, 3) === this.env.phoneCode ? phone.slice(3) : '';
   }
+}
+
+/** The refused session is the player's session of now (same player, same refresh token). */
+function isRefused(session: SessionTokens | null, refusal: SessionRefusal): boolean {
+  if (session === null || refusal.owner !== session.owner) return false;
+  return refusal.refreshToken === undefined || refusal.refreshToken === session.refreshToken;
+}
+
+function sameSession(a: SessionTokens | null, b: SessionTokens | null): boolean {
+  if (a === null || b === null) return false;
+  return a.owner === b.owner && a.refreshToken === b.refreshToken;
 }
