@@ -16,6 +16,7 @@ const INPUTS = [
   'lib',
   'assets',
   'index.ts',
+  'public',
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
@@ -42,6 +43,25 @@ export function inputsDigest(): string {
   return hash.digest('hex');
 }
 
+/**
+ * What the built page must hold because the page template (public/index.html) is ours: the
+ * referrer policy and the sign-in link script, both ahead of the bundle's script. Expo falls
+ * back to its own template without a word, so a lost template is caught here.
+ */
+export function pageHeadProblems(html: string): string[] {
+  const problems: string[] = [];
+  const bundle = html.search(/<script[^>]*\bsrc=/);
+  const before = (pattern: RegExp, what: string) => {
+    const at = html.search(pattern);
+    if (at < 0) problems.push(`${what} is missing`);
+    else if (bundle >= 0 && at > bundle) problems.push(`${what} comes after the bundle`);
+  };
+  before(/<meta name="referrer" content="no-referrer"/, 'The referrer policy');
+  before(/<script id="sign-in-link">/, 'The sign-in link script');
+  if (bundle < 0) problems.push("The bundle's script is missing");
+  return problems;
+}
+
 export function isWebBuildFresh(): boolean {
   return (
     fs.existsSync(path.join(webBuildDir, 'index.html')) &&
@@ -64,6 +84,8 @@ export function ensureWebBuild(
     env: { ...process.env, CI: '1' },
   });
   if (result.status !== 0) throw new Error('The web build failed');
+  const problems = pageHeadProblems(fs.readFileSync(path.join(webBuildDir, 'index.html'), 'utf8'));
+  if (problems.length > 0) throw new Error(`The built page is wrong: ${problems.join('; ')}`);
   fs.writeFileSync(stampFile, digest);
   return true;
 }

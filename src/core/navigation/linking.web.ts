@@ -117,14 +117,34 @@ export function createAppLinking(): LinkingOptions<RootStackParamList> {
   };
 }
 
-/** Takes a sign-in link out of the first address before anything else reads it. */
+/** Where the page's head keeps a sign-in link it took out of the address (public/index.html). */
+export const SIGN_IN_LINK_KEY = 'vondrel.signInLink';
+
+/** The link the page kept, once: it is deleted as it is read. */
+function takeKeptLink(): string | null {
+  try {
+    const storage = window.sessionStorage;
+    const link = storage.getItem(SIGN_IN_LINK_KEY);
+    if (link !== null) storage.removeItem(SIGN_IN_LINK_KEY);
+    return link;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Takes a sign-in link out of the first address before anything else reads it. The page
+ * normally did so already, before the bundle was fetched; the address is the fallback.
+ */
 export function takeInitialPageLink(): void {
   const { location, history } = window;
-  const name = `${location.pathname}${location.search}`;
-  if (!routeQuery(name).has('at')) return;
+  const address = `${location.pathname}${location.search}`;
+  const inAddress = routeQuery(address).has('at');
   // The tokens must not stay in the address bar or the browser's history.
-  history.replaceState(history.state, '', location.pathname + location.hash);
-  AppRouter.openIncomingLink(name);
+  if (inAddress) history.replaceState(history.state, '', location.pathname + location.hash);
+  const kept = takeKeptLink();
+  if (kept !== null && routeQuery(kept).has('at')) AppRouter.openIncomingLink(kept);
+  else if (inAddress) AppRouter.openIncomingLink(address);
 }
 
 /** The app starts on the splash whatever the address: a deep address gets no arguments. */
