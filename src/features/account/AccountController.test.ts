@@ -286,3 +286,97 @@ describe('save', () => {
     expect(session.updateProfile).toHaveBeenCalledWith('Asha', 'Moyo', '1990-04-01', '');
   });
 });
+
+describe('a save whose answer comes after the player changed', () => {
+  function otherPlayer(): User {
+    return new User({
+      id: 77,
+      phone: '255754000111',
+      firstName: 'Baraka',
+      lastName: 'Said',
+      email: 'baraka@example.com',
+      balance: 5,
+      birthDate: '1985-01-20T00:00:00',
+      userTypeName: null,
+    });
+  }
+
+  const profileOf = (user: User | null) =>
+    user && [user.firstName, user.lastName, user.birthDate, user.email];
+
+  function slowSave() {
+    const session = fakeSession();
+    let answer: (saved: boolean) => void = () => undefined;
+    session.updateProfile.mockReturnValue(
+      new Promise<boolean>((resolve) => {
+        answer = resolve;
+      }),
+    );
+    const controller = makeController({ session });
+    controller.form.control('firstNameKey').setValue('Neema');
+    controller.form.control('emailKey').setValue('neema@example.com');
+    return { session, controller, answer: (saved: boolean) => answer(saved) };
+  }
+
+  test.each([
+    ['another player, saved', otherPlayer, true],
+    ['another player, refused', otherPlayer, false],
+    ['nobody, saved', () => null, true],
+    ['nobody, refused', () => null, false],
+  ])('with %s it is dropped without a word', async (_name, signedInNow, saved) => {
+    const { session, controller, answer } = slowSave();
+    const saving = controller.save();
+    const now = signedInNow();
+    session.user = now;
+
+    answer(saved);
+    await saving;
+
+    expect(session.showSuccess).not.toHaveBeenCalled();
+    expect(session.showError).not.toHaveBeenCalled();
+    expect(profileOf(session.user)).toEqual(profileOf(signedInNow()));
+  });
+
+  test('the same player signed in again gets the saved names', async () => {
+    const { session, controller, answer } = slowSave();
+    const saving = controller.save();
+    const again = player();
+    session.user = again;
+
+    answer(true);
+    await saving;
+
+    expect(session.showSuccess).toHaveBeenCalledWith('Profile updated successfully');
+    expect(again).toMatchObject({ firstName: 'Neema', email: 'neema@example.com' });
+  });
+
+  test("a form filled for one player is not saved on the next one's account", async () => {
+    const session = fakeSession();
+    const controller = makeController({ session });
+    session.user = otherPlayer();
+
+    await controller.save();
+
+    expect(session.updateProfile).not.toHaveBeenCalled();
+    expect(session.user.firstName).toBe('Baraka');
+  });
+
+  test('a date picked after the player changed stays out of the form', async () => {
+    const session = fakeSession();
+    let pick: (date: Date | null) => void = () => undefined;
+    const controller = makeController({
+      session,
+      pickDate: () =>
+        new Promise<Date | null>((resolve) => {
+          pick = resolve;
+        }),
+    });
+    const picking = controller.pickBirthDate();
+    session.user = otherPlayer();
+
+    pick(new Date(1980, 2, 3));
+    await picking;
+
+    expect(controller.form.control('dateOfBirthKey').value).toBe('1990-04-01');
+  });
+});

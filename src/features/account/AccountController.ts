@@ -89,13 +89,25 @@ export class AccountController {
   private readonly overrides: Partial<AccountDeps>;
   private deps: AccountDeps | null = null;
   private builtForm: FormGroup<ProfileControls> | null = null;
+  /** The id of the player the form was filled from; none when nobody was signed in. */
+  private formOwner: number | null = null;
   private cancelCopiedReset: (() => void) | null = null;
 
   constructor(deps: Partial<AccountDeps> = {}) {
     this.overrides = deps;
-    makeAutoObservable<this, 'overrides' | 'deps' | 'builtForm' | 'cancelCopiedReset'>(
+    makeAutoObservable<
       this,
-      { form: false, overrides: false, deps: false, builtForm: false, cancelCopiedReset: false },
+      'overrides' | 'deps' | 'builtForm' | 'formOwner' | 'cancelCopiedReset'
+    >(
+      this,
+      {
+        form: false,
+        overrides: false,
+        deps: false,
+        builtForm: false,
+        formOwner: false,
+        cancelCopiedReset: false,
+      },
       { autoBind: true },
     );
   }
@@ -111,6 +123,7 @@ export class AccountController {
       dismissKeyboard: overrides.dismissKeyboard ?? (() => Keyboard.dismiss()),
     };
     this.builtForm = buildForm(session.user, session.env.country);
+    this.formOwner = session.user?.id ?? null;
   }
 
   onClose(): void {
@@ -157,7 +170,7 @@ export class AccountController {
       first: FIRST_BIRTH_DATE,
       last,
     });
-    if (picked === null) return;
+    if (picked === null || !this.isFormOwnerSignedIn()) return;
     if (!isAdultBirthDate(picked, now)) {
       showSnackbar({
         title: 'Invalid Date',
@@ -172,7 +185,11 @@ export class AccountController {
     this.form.control('dateOfBirthKey').setValue(formatDottedDate(picked));
   }
 
-  /** The "Save" action; always completes, so its button returns to idle. */
+  /**
+   * The "Save" action; always completes, so its button returns to idle. The answer belongs to
+   * the player who sent the form: once another player (or nobody) is signed in, it is dropped,
+   * or the sender's names would land on the next player's account.
+   */
   async save(): Promise<void> {
     const { session, dismissKeyboard } = this.requireDeps();
     dismissKeyboard();
@@ -181,8 +198,12 @@ export class AccountController {
       form.markAllAsTouched();
       return;
     }
+    // A form filled for someone else is not this player's profile.
+    if (!this.isFormOwnerSignedIn()) return;
+    const sender = this.formOwner;
     const { firstNameKey, lastNameKey, dateOfBirthKey, emailKey } = form.rawValue;
     const saved = await session.updateProfile(firstNameKey, lastNameKey, dateOfBirthKey, emailKey);
+    if (this.signedInPlayer() !== sender) return;
     this.onSaved(saved);
   }
 
@@ -205,6 +226,15 @@ export class AccountController {
 
   setCopied(copied: boolean): void {
     this.copied = copied;
+  }
+
+  private signedInPlayer(): number | null {
+    return this.requireDeps().session.user?.id ?? null;
+  }
+
+  private isFormOwnerSignedIn(): boolean {
+    const player = this.signedInPlayer();
+    return player !== null && player === this.formOwner;
   }
 
   private dropCopiedReset(): void {

@@ -1,3 +1,5 @@
+import { overlayStore } from '@/core/components/overlays/overlayStore';
+import { REQUEST_FAILED_MESSAGE } from '@/core/components/overlays/snackbars';
 import type { ForgotPasswordCalls } from './AccountApi';
 import { ForgotPasswordController } from './ForgotPasswordController';
 import { ResetPasswordResponse } from './ResetPasswordResponse';
@@ -40,6 +42,8 @@ function deferred<T>() {
 }
 
 const answer = (json: Record<string, unknown>) => ResetPasswordResponse.fromJson(json);
+
+afterEach(() => overlayStore.reset());
 
 test('an invalid phone shows its message and sends nothing', async () => {
   const { controller, api } = openController(testDeps(), '0123');
@@ -93,7 +97,7 @@ describe('the SMS path', () => {
     ['an empty token', answer({ token: '', passwordLength: 6 })],
     ['no length', answer({ token: 'reset-1' })],
     ['a zero length', answer({ token: 'reset-1', passwordLength: 0 })],
-  ])('%s shows and opens nothing', async (_, reply) => {
+  ])('%s opens nothing and says the request failed', async (_, reply) => {
     const { controller, api, deps } = openController();
     api.resetPassword.mockResolvedValue(reply);
 
@@ -101,6 +105,7 @@ describe('the SMS path', () => {
 
     expect(deps.navigation.pushRoot).not.toHaveBeenCalled();
     expect(deps.session.showError).not.toHaveBeenCalled();
+    expect(overlayStore.snackbars.map((s) => s.message)).toEqual([REQUEST_FAILED_MESSAGE]);
   });
 
   test('a second tap while the request runs sends nothing more', async () => {

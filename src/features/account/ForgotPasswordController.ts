@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
+import { showRequestFailed } from '@/core/components/overlays/snackbars';
 import type { FormControl } from '@/core/forms/FormControl';
 import { FormGroup } from '@/core/forms/FormGroup';
 import { ForgotPasswordApi, type ForgotPasswordCalls } from './AccountApi';
@@ -107,7 +108,8 @@ export class ForgotPasswordController {
 
   /**
    * The back end's refusal shows first; only an answer with a token and the new password's
-   * length opens the verification, with the national digits as its phone.
+   * length opens the verification, with the national digits as its phone, above the sheet.
+   * Every other ending closes the sheet, so the Reset waiting for it is over, and says why.
    */
   private async reset(call: ResetCall): Promise<void> {
     const phone = this.form.rawValue.phone;
@@ -117,13 +119,19 @@ export class ForgotPasswordController {
     } catch {
       answer = null;
     }
-    if (answer === null) return;
-    const { token, errMsg, passwordLength } = answer;
-    if (errMsg !== null && errMsg !== '') {
+    const errMsg = answer?.errMsg ?? '';
+    if (errMsg !== '') {
+      this.closeOptionSheet();
       this.deps.session.showError(errMsg);
       return;
     }
-    if (token === null || token === '' || passwordLength === null || passwordLength < 1) return;
+    const token = answer?.token ?? '';
+    const passwordLength = answer?.passwordLength ?? 0;
+    if (token === '' || passwordLength < 1) {
+      this.closeOptionSheet();
+      showRequestFailed();
+      return;
+    }
     this.deps.navigation.pushRoot('/verification', {
       type: 'forgotpassword',
       token,

@@ -1,8 +1,12 @@
+import { overlayStore } from '@/core/components/overlays/overlayStore';
+import { REQUEST_FAILED_MESSAGE } from '@/core/components/overlays/snackbars';
 import { RegisterResponse } from '@/core/session/responses';
 import { RegisterController, TERMS_NOT_ACCEPTED } from './RegisterController';
 import { PHONE_CODE, testDeps, type TestDeps } from './testKit';
 
 const PLAYER = { id: 8, phone: '255712345678', balance: 0 };
+
+afterEach(() => overlayStore.reset());
 
 function openController(deps: TestDeps = testDeps()) {
   const controller = new RegisterController(deps);
@@ -137,16 +141,45 @@ describe('RegisterController.submit', () => {
       expect(controller.form.control('phone').value).toBe('71234567');
     });
 
-    test('no answer changes nothing', async () => {
+    test.each<[string, (deps: TestDeps) => void]>([
+      ['no usable answer', (deps) => deps.session.register.mockResolvedValue(null)],
+      [
+        'a register call that throws',
+        (deps) => deps.session.register.mockRejectedValue(new Error('offline')),
+      ],
+      ['an answer that carries nothing', (deps) => answerWith(deps, {})],
+      [
+        'an access token without a player',
+        (deps) => answerWith(deps, { accessToken: 'access-token-1' }),
+      ],
+    ])('%s says the request failed and keeps the form', async (_, stage) => {
       const { controller, deps } = openController();
+      stage(deps);
       fillForm(controller);
       controller.setTermsAccepted(true);
 
       await controller.submit();
 
-      expect(controller.step).toBe(0);
+      expect(overlayStore.snackbars.map((s) => s.message)).toEqual([REQUEST_FAILED_MESSAGE]);
       expect(deps.session.showError).not.toHaveBeenCalled();
+      expect(controller.step).toBe(0);
+      expect(controller.form.control('phone').value).toBe('71234567');
       expect(deps.navigation.popRootUntil).not.toHaveBeenCalled();
+    });
+
+    test.each([
+      ['a verification step', { token: 'pending-token-1' }],
+      ['a refusal', { errMsg: 'Phone taken' }],
+      ['a direct sign-in', { accessToken: 'access-token-1', user: PLAYER }],
+    ])('%s does not also say the request failed', async (_, json) => {
+      const { controller, deps } = openController();
+      answerWith(deps, json);
+      fillForm(controller);
+      controller.setTermsAccepted(true);
+
+      await controller.submit();
+
+      expect(overlayStore.snackbars.map((s) => s.message)).not.toContain(REQUEST_FAILED_MESSAGE);
     });
   });
 });

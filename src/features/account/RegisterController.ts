@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import { runInBackground } from '@/core/background';
+import { showRequestFailed } from '@/core/components/overlays/snackbars';
 import { FormControl } from '@/core/forms/FormControl';
 import { FormGroup } from '@/core/forms/FormGroup';
 import { combineLatest, mapStream, type Stream, type Unsubscribe } from '@/core/forms/stream';
@@ -153,13 +154,18 @@ export class RegisterController {
     } catch {
       answer = null;
     }
-    if (answer === null) return;
-    if (answer.token !== null) {
+    // No answer, or one that neither asks for a code, signs in nor says what is wrong: the
+    // player would otherwise see nothing happen.
+    if (answer === null) {
+      showRequestFailed();
+    } else if (answer.token !== null) {
       this.showVerificationStep(answer.token, phone);
     } else if (answer.accessToken !== null && answer.user !== null) {
       await this.signInDirectly(answer.user, answer.accessToken, answer.refreshToken);
     } else if (answer.errMsg !== null) {
       session.showError(answer.errMsg);
+    } else {
+      showRequestFailed();
     }
   }
 
