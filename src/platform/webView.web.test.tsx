@@ -60,6 +60,22 @@ test('loads the address in a frame and reports the start', async () => {
   expect(handlers.onProgress).toHaveBeenLastCalledWith(0);
 });
 
+test('the frame is sandboxed: scripts, forms and popups yes, moving the app window no', async () => {
+  const { frame } = await showFrame();
+
+  const allowed = String(frame.props.sandbox ?? '').split(/\s+/);
+  expect(allowed).toEqual(
+    expect.arrayContaining([
+      'allow-scripts',
+      'allow-same-origin',
+      'allow-forms',
+      'allow-popups',
+      'allow-popups-to-escape-sandbox',
+    ]),
+  );
+  expect(allowed.filter((token) => token.startsWith('allow-top-navigation'))).toEqual([]);
+});
+
 describe('a page of our own origin', () => {
   test('its console reaches the app once per message and still writes to the console', async () => {
     const { handlers, load } = await showFrame();

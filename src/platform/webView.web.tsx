@@ -3,6 +3,9 @@
  * origin has its console hooked and its navigations reported; a page of another origin just
  * loads and reports that it finished. A browser cannot clear another origin's storage, and
  * clearing our own would wipe the app's, so nothing is cleared here.
+ *
+ * The frame is sandboxed: a page can script itself, submit forms and open windows, but it
+ * cannot move the app's own window to another address, not even on a tap.
  */
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { SyntheticEvent } from 'react';
@@ -58,6 +61,16 @@ export function hookFrameConsole(win: FrameWindow, report: (message: string) => 
     };
   }
 }
+
+// What games need, and nothing of "allow-top-navigation*". Popups escape the sandbox so that
+// a page opened in a new window (a provider's help, a payment) works as it would anywhere.
+const FRAME_SANDBOX = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-forms',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+].join(' ');
 
 // Filling the box whatever the flex layout around it resolves heights to.
 const FRAME_STYLE = {
@@ -117,6 +130,7 @@ export function AppWebView({
         title="web-content"
         onLoad={onLoad}
         allow="autoplay; fullscreen"
+        sandbox={FRAME_SANDBOX}
         style={{ ...FRAME_STYLE, backgroundColor }}
       />
     </View>

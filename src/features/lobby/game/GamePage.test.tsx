@@ -214,10 +214,13 @@ describe('what the page loads', () => {
     expect(webView().url).toBe('https://games.vondrel.com/demo/2');
   });
 
-  test('an address without a scheme loads nothing and shows the logo', async () => {
-    await openGame(testDeps(), 'games.vondrel.com/play');
+  test.each(['games.vondrel.com/play', 'javascript:alert(1)', 'data:text/html,x'])(
+    '%p loads nothing and shows the logo',
+    async (address) => {
+      await openGame(testDeps(), address);
 
-    expect(screen.queryByTestId('game-webview')).toBeNull();
-    expect(screen.getByTestId('casino-logo')).toBeOnTheScreen();
-  });
+      expect(screen.queryByTestId('game-webview')).toBeNull();
+      expect(screen.getByTestId('casino-logo')).toBeOnTheScreen();
+    },
+  );
 });

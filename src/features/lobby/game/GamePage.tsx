@@ -15,7 +15,7 @@ import { lockPortrait, unlockAllOrientations } from '@/platform/orientation';
 import { AppWebView } from '@/platform/webView';
 import { GamePreviewController } from '../preview/GamePreviewController';
 import { gameNavigation, isGameCloseMessage } from './gameNavigation';
-import { hasUrlScheme } from './webAddress';
+import { gameAddress } from './webAddress';
 
 const GAME_PAGE = '/game_page';
 
@@ -121,7 +121,8 @@ export const GamePage = observer(function GamePage({ route, deps }: GamePageProp
   const insets = useContext(SafeAreaInsetsContext);
   useEffect(() => () => game.onPop(), [game]);
 
-  const url = route?.params?.url ?? preview?.launchUrl ?? '';
+  // Only a web address: "javascript:" or "data:" would run in the frame as the app's own page.
+  const url = gameAddress(route?.params?.url ?? preview?.launchUrl ?? '');
 
   return (
     <View
@@ -137,7 +138,7 @@ export const GamePage = observer(function GamePage({ route, deps }: GamePageProp
         },
       ]}
     >
-      {hasUrlScheme(url) ? (
+      {url !== null ? (
         <AppWebView
           testID="game-webview"
           url={url}

@@ -1,4 +1,4 @@
-import { hasUrlScheme, parseWebAddress } from './webAddress';
+import { gameAddress, hasUrlScheme, parseWebAddress } from './webAddress';
 
 test.each([
   ['https://games.test/1', true],
@@ -19,4 +19,18 @@ test.each([
   ['https:chat.test', null],
 ])('%p is read as %p', (url, expected) => {
   expect(parseWebAddress(url)).toEqual(expected);
+});
+
+// Which launch answers open the game page is shown by the preview's tests; these are the
+// spellings a browser reads differently from how they look.
+test.each([
+  ['\thttps://games.test/1\n', 'https://games.test/1'],
+  ['https://', null],
+  ['https:games.test', null],
+  ['https:\\\\games.test', null],
+  ['java\tscript:alert(1)', null],
+  ['\u0001javascript:alert(1)', null],
+  ['\u0001https://games.test/1', null],
+])('the game address of %p is %p', (url, expected) => {
+  expect(gameAddress(url)).toBe(expected);
 });

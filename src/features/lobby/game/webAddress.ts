@@ -10,6 +10,21 @@ export function hasUrlScheme(url: string): boolean {
   return SCHEME.test(url);
 }
 
+// "http://" or "https://" written out, then at least one character of a host. Browsers drop
+// tabs and line breaks anywhere in an address, so "java\tscript:" would run as "javascript:";
+// asking for the scheme's own letters at the very start leaves no such reading.
+const GAME_ADDRESS = /^https?:\/\/[^\s/?#\\]/i;
+
+/**
+ * The address a game page may load: an http or https one, with blanks around it dropped.
+ * Anything else ("javascript:", "data:", "file:", "intent:", "") is null: a web view would
+ * run it as script, show a local file or hand it to another app.
+ */
+export function gameAddress(url: string): string | null {
+  const address = url.trim();
+  return GAME_ADDRESS.test(address) ? address : null;
+}
+
 export type WebAddress = {
   /** Lower case, without the colon. */
   readonly scheme: 'http' | 'https';

@@ -1,6 +1,8 @@
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
+import { memo, useCallback, useMemo } from 'react';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Game } from '@/core/models/Game';
 import { AppRouter } from '@/core/navigation/AppRouter';
@@ -39,6 +41,29 @@ function cellSize(cellLength: number | undefined): CellSize {
   return { width: cellLength === undefined ? height : h(cellLength), height };
 }
 
+function Column<T>({
+  column,
+  columnIndex,
+  size,
+  renderCell,
+}: {
+  column: readonly T[];
+  columnIndex: number;
+  size: CellSize;
+  renderCell: (item: T, index: number) => ReactNode;
+}) {
+  return (
+    <View style={[styles.column, columnIndex > 0 && { marginLeft: h(4) }]}>
+      {column.map((item, row) => (
+        <View key={row} style={[size, row > 0 && { marginTop: w(4) }]}>
+          {renderCell(item, columnIndex * ROWS + row)}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The placeholder's few cells, all drawn. */
 function Grid<T>({
   items,
   size,
@@ -49,18 +74,70 @@ function Grid<T>({
   renderCell: (item: T, index: number) => ReactNode;
 }) {
   return columnsOf(items).map((column, columnIndex) => (
-    <View key={columnIndex} style={[styles.column, columnIndex > 0 && { marginLeft: h(4) }]}>
-      {column.map((item, row) => (
-        <View key={row} style={[size, row > 0 && { marginTop: w(4) }]}>
-          {renderCell(item, columnIndex * ROWS + row)}
-        </View>
-      ))}
-    </View>
+    <Column
+      key={columnIndex}
+      column={column}
+      columnIndex={columnIndex}
+      size={size}
+      renderCell={renderCell}
+    />
   ));
 }
 
 function openGame(game: Game): void {
   AppRouter.pushRoot('/game_preview', { game });
+}
+
+const renderGameTile = (game: Game) => (
+  <GameTile game={game} onPress={openGame} style={styles.fill} />
+);
+
+const keyOfColumn = (column: readonly Game[], index: number) => `${index}:${column[0]?.key}`;
+
+type GameColumnProps = {
+  readonly column: readonly Game[];
+  readonly columnIndex: number;
+  readonly size: CellSize;
+};
+
+const GameColumn = memo(function GameColumn({ column, columnIndex, size }: GameColumnProps) {
+  return (
+    <Column column={column} columnIndex={columnIndex} size={size} renderCell={renderGameTile} />
+  );
+});
+
+/**
+ * A section may hold thousands of games: only the columns near the screen are drawn, as in
+ * the games grid. Each item of the list is one column of the two rows.
+ */
+function GameColumns({
+  games,
+  size,
+  testID,
+}: {
+  games: readonly Game[];
+  size: CellSize;
+  testID: string;
+}) {
+  const columns = useMemo(() => columnsOf(games), [games]);
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<Game[]>) => (
+      <GameColumn column={item} columnIndex={index} size={size} />
+    ),
+    [size],
+  );
+  return (
+    <View style={{ height: h(LIST_HEIGHT) }}>
+      <FlashList
+        testID={testID}
+        horizontal
+        data={columns}
+        renderItem={renderItem}
+        keyExtractor={keyOfColumn}
+        showsHorizontalScrollIndicator={false}
+      />
+    </View>
+  );
 }
 
 /** A home section's games in two rows scrolling sideways; a shimmer until they arrive. */
@@ -70,7 +147,7 @@ export const HomeGameList = observer(function HomeGameList({
   cellLength,
   testID,
 }: HomeGameListProps) {
-  const size = cellSize(cellLength);
+  const size = useMemo(() => cellSize(cellLength), [cellLength]);
   if (!loaded || games === null) {
     const cells = Array.from({ length: PLACEHOLDER_CELLS }, (_, index) => index);
     return (
@@ -88,20 +165,7 @@ export const HomeGameList = observer(function HomeGameList({
       </Shimmer>
     );
   }
-  return (
-    <ScrollView
-      testID={testID}
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={{ height: h(LIST_HEIGHT) }}
-    >
-      <Grid
-        items={games.games}
-        size={size}
-        renderCell={(game) => <GameTile game={game} onPress={openGame} style={styles.fill} />}
-      />
-    </ScrollView>
-  );
+  return <GameColumns games={games.games} size={size} testID={testID} />;
 });
 
 const styles = StyleSheet.create({

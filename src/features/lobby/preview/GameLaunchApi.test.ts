@@ -1,7 +1,7 @@
 import { startTestServer, setUpApiTestServer } from '../../../../jest/testServer';
 import { setTokenSource } from '@/core/api/session';
 import { Game, type GameFields } from '@/core/models/Game';
-import { GameLaunchApi } from './GameLaunchApi';
+import { GameLaunchApi, LAUNCH_FAILED, type LaunchAnswer } from './GameLaunchApi';
 
 jest.mock('@/platform/deviceInfo', () => ({
   readPackageInfo: async () => ({
@@ -51,7 +51,7 @@ function signIn(accessToken: string): void {
 }
 
 describe('the launch request', () => {
-  test.each<[string, string | null, (launch: GameLaunchApi) => Promise<string | null>]>([
+  test.each<[string, string | null, (launch: GameLaunchApi) => Promise<LaunchAnswer>]>([
     ['practice, signed in', PLAYER_TOKEN, (launch) => launch.getDemoUrl(game())],
     ['practice, signed out', null, (launch) => launch.getDemoUrl(game())],
   ])('%s: POST InitDemoUrl with {"gameKey"} and no "Access-Token"', async (_, token, launch) => {
@@ -137,7 +137,7 @@ test('after a 401 the refresh goes to the back end and the retry to the full add
 });
 
 describe('the launch answer', () => {
-  test.each<[string, { status?: number; body?: string | object }, string | null]>([
+  test.each<[string, { status?: number; body?: string | object }, LaunchAnswer]>([
     [
       '201 with a url',
       { status: 201, body: { url: 'https://games.test/x' } },
@@ -146,21 +146,28 @@ describe('the launch answer', () => {
     ['200 without "url"', { body: { session: 4 } }, null],
     ['200 with "url" null', { body: { url: null } }, null],
     ['a refusal with a url', { status: 400, body: { url: 'https://games.test/x' } }, null],
-    ['a server error', { status: 500, body: 'down' }, null],
-    ['a text body', { body: 'https://games.test/x' }, null],
-    ['a number for "url"', { body: { url: 7 } }, null],
+    ['a server error', { status: 500, body: 'down' }, LAUNCH_FAILED],
+    [
+      'a gateway error with a url',
+      { status: 502, body: { url: 'https://games.test/x' } },
+      LAUNCH_FAILED,
+    ],
+    ['a text body', { body: 'https://games.test/x' }, LAUNCH_FAILED],
+    ['a number for "url"', { body: { url: 7 } }, LAUNCH_FAILED],
   ])('%s', async (_, reply, expected) => {
     server.on('POST /api/v1/Games/InitDemo', reply);
 
     expect(await api().getDemoUrl(game())).toBe(expected);
   });
 
-  test('no answer at all gives null and logs only the error, never the token', async () => {
+  test('no answer at all is a failed launch and logs only the error, never the token', async () => {
     signIn(PLAYER_TOKEN);
     const gone = server.url;
     await server.close();
 
-    expect(await api().getRealUrl(game({ initUrl: `${gone}/api/v1/Games/Init` }))).toBeNull();
+    expect(await api().getRealUrl(game({ initUrl: `${gone}/api/v1/Games/Init` }))).toBe(
+      LAUNCH_FAILED,
+    );
 
     expect(logLines.some((line) => line.startsWith('ERROR '))).toBe(true);
     expect(logLines.join('\n')).not.toContain(PLAYER_TOKEN);

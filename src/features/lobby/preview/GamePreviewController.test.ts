@@ -1,5 +1,5 @@
 import { GamePreviewController, lockPortraitOnPreview } from './GamePreviewController';
-import { GameLaunchApi } from './GameLaunchApi';
+import { GameLaunchApi, LAUNCH_FAILED, type LaunchAnswer } from './GameLaunchApi';
 import { previewTestDeps, testGame, testPlayer, type PreviewTestDeps } from './previewTestKit';
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -55,21 +55,86 @@ describe('practice', () => {
     expect(preview.busy).toBe(false);
   });
 
-  test.each([
-    ['no address', null],
-    ['an empty address', ''],
-    ['an address without a scheme', 'games.test/demo/1'],
-  ])('%s keeps the player on the preview, ready for another tap', async (_, answer) => {
+  test('an answer without an address keeps the player on the preview, ready for another tap', async () => {
     const deps = previewTestDeps();
     const preview = openPreview(deps);
 
     const launch = preview.playDemo();
-    deps.api.answer(answer);
+    deps.api.answer(null);
     await launch;
 
     expect(deps.navigation.pushRoot).not.toHaveBeenCalled();
+    expect(deps.requestFailed).not.toHaveBeenCalled();
     expect(preview.launchUrl).toBeNull();
     expect(preview.busy).toBe(false);
+  });
+});
+
+describe('the launch answer', () => {
+  const opens = (url: string) => ({ opens: url });
+  const failed = { opens: null };
+
+  test.each<[string, LaunchAnswer, { opens: string | null }]>([
+    ['https', 'https://games.test/demo/1', opens('https://games.test/demo/1')],
+    ['http', 'http://127.0.0.1:8090/demo-game.html', opens('http://127.0.0.1:8090/demo-game.html')],
+    ['a scheme in capitals', 'HTTPS://X', opens('HTTPS://X')],
+    // Blanks around the address are dropped: a browser reads the address without them.
+    ['blanks around the address', ' https://x ', opens('https://x')],
+    ['javascript', 'javascript:alert(1)', failed],
+    ['data', 'data:text/html,x', failed],
+    ['file', 'file:///x', failed],
+    ['intent', 'intent://x#Intent;end', failed],
+    ['an empty address', '', failed],
+    ['an address without a scheme', 'games.test/demo/1', failed],
+    ['no usable answer (none, a 5xx, an unreadable body)', LAUNCH_FAILED, failed],
+  ])('%s: %p', async (_, answer, expected) => {
+    const deps = previewTestDeps({ user: testPlayer() });
+    const preview = openPreview(deps);
+
+    for (const play of ['playDemo', 'playReal'] as const) {
+      const launch = preview[play]();
+      deps.api.answer(answer);
+      await launch;
+      expect(preview.busy).toBe(false);
+    }
+
+    if (expected.opens === null) {
+      expect(deps.navigation.pushRoot).not.toHaveBeenCalled();
+      expect(preview.launchUrl).toBeNull();
+      expect(deps.requestFailed).toHaveBeenCalledTimes(2);
+    } else {
+      expect(deps.navigation.pushRoot.mock.calls).toEqual([
+        ['/game_page', { url: expected.opens }],
+        ['/game_page', { url: expected.opens }],
+      ]);
+      expect(preview.launchUrl).toBe(expected.opens);
+      expect(deps.requestFailed).not.toHaveBeenCalled();
+    }
+  });
+
+  test('a failed launch tells the player once, however many taps came while it ran', async () => {
+    const deps = previewTestDeps();
+    const preview = openPreview(deps);
+
+    const launch = preview.playDemo();
+    void preview.playDemo();
+    deps.api.answer(LAUNCH_FAILED);
+    await launch;
+
+    expect(deps.api.demoCalls).toHaveLength(1);
+    expect(deps.requestFailed).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failure after the preview was left shows nothing', async () => {
+    const deps = previewTestDeps();
+    const preview = openPreview(deps);
+    const launch = preview.playDemo();
+
+    deps.registry.delete(GamePreviewController);
+    deps.api.answer(LAUNCH_FAILED);
+    await launch;
+
+    expect(deps.requestFailed).not.toHaveBeenCalled();
   });
 });
 

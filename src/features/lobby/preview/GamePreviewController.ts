@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, reaction } from 'mobx';
 
+import { showRequestFailed } from '@/core/components/overlays/snackbars';
 import { ConnectivityController } from '@/core/hubs/ConnectivityController';
 import { log, stringify } from '@/core/log/log';
 import type { Game } from '@/core/models/Game';
@@ -7,8 +8,8 @@ import { AppRouter, type Router } from '@/core/navigation/AppRouter';
 import { registry as appRegistry, type Lifecycle, type Registry } from '@/core/registry';
 import { AppController } from '@/core/session/AppController';
 import { lockPortrait } from '@/platform/orientation';
-import { hasUrlScheme } from '../game/webAddress';
-import { GameLaunchApi } from './GameLaunchApi';
+import { gameAddress } from '../game/webAddress';
+import { GameLaunchApi, LAUNCH_FAILED, type LaunchAnswer } from './GameLaunchApi';
 import { previewTournament, type PreviewTournament } from './previewTournament';
 
 export type PreviewSession = Pick<AppController, 'user' | 'getGameByKey'>;
@@ -22,6 +23,8 @@ export type GamePreviewDeps = {
   /** The online flag; undefined when no connectivity controller is registered. */
   readonly connectivity: () => { readonly isOnline: boolean } | undefined;
   readonly tournament: PreviewTournament;
+  /** Tells the player a launch went wrong. */
+  readonly requestFailed: () => void;
 };
 
 export function gamePreviewDeps(overrides: Partial<GamePreviewDeps> = {}): GamePreviewDeps {
@@ -33,6 +36,7 @@ export function gamePreviewDeps(overrides: Partial<GamePreviewDeps> = {}): GameP
     createLaunchApi: overrides.createLaunchApi ?? (() => new GameLaunchApi()),
     connectivity: overrides.connectivity ?? (() => registry.tryFind(ConnectivityController)),
     tournament: overrides.tournament ?? previewTournament(),
+    requestFailed: overrides.requestFailed ?? showRequestFailed,
   };
 }
 
@@ -112,14 +116,7 @@ export class GamePreviewController implements Lifecycle {
   async playDemo(): Promise<void> {
     const { game, launchApi } = this;
     if (this.busy || game === null || launchApi === null) return;
-    this.busy = true;
-    let url: string | null;
-    try {
-      url = await launchApi.getDemoUrl(game);
-    } finally {
-      this.busy = false;
-    }
-    this.openGame(url, true);
+    this.openGame(await this.launch(() => launchApi.getDemoUrl(game)), true);
   }
 
   /** "play": real money, so a guest is sent to sign in first and nothing is asked. */
@@ -131,22 +128,32 @@ export class GamePreviewController implements Lifecycle {
       return;
     }
     if (game === null || launchApi === null) return;
+    this.openGame(await this.launch(() => launchApi.getRealUrl(game)), false);
+  }
+
+  private async launch(request: () => Promise<LaunchAnswer>): Promise<LaunchAnswer> {
     this.busy = true;
-    let url: string | null;
     try {
-      url = await launchApi.getRealUrl(game);
+      return await request();
+    } catch (error) {
+      log.debug(`Game preview: the launch failed ${stringify(error)}`);
+      return LAUNCH_FAILED;
     } finally {
       this.busy = false;
     }
-    this.openGame(url, false);
   }
 
-  private openGame(url: string | null, demo: boolean): void {
+  private openGame(answer: LaunchAnswer, demo: boolean): void {
     // The game page needs this controller: an answer after the preview was left opens nothing.
-    if (this.closed || url === null) return;
-    if (!hasUrlScheme(url)) {
-      // The address may carry the game session, so it stays out of the log.
-      log.debug('Game preview: the launch answer holds no address a web view can load');
+    // An answer without an address leaves the preview as it is, for another tap.
+    if (this.closed || answer === null) return;
+    const url = answer === LAUNCH_FAILED ? null : gameAddress(answer);
+    if (url === null) {
+      if (answer !== LAUNCH_FAILED) {
+        // The address may carry the game session, so it stays out of the log.
+        log.debug('Game preview: the launch answer holds no http or https address');
+      }
+      this.deps.requestFailed();
       return;
     }
     this.launchUrl = url;

@@ -5,7 +5,7 @@ import { Game, type GameFields } from '@/core/models/Game';
 import { Registry } from '@/core/registry';
 import { User } from '@/core/session/User';
 import type { GamePreviewDeps } from './GamePreviewController';
-import { GameLaunchApi } from './GameLaunchApi';
+import { GameLaunchApi, type LaunchAnswer } from './GameLaunchApi';
 import type { PreviewTournament } from './previewTournament';
 
 export function testGame(fields: Partial<GameFields> = {}): Game {
@@ -37,7 +37,7 @@ export function testPlayer(): User {
   });
 }
 
-type Pending = { resolve: (url: string | null) => void };
+type Pending = { resolve: (answer: LaunchAnswer) => void };
 
 /** Launch answers held until the test gives them. */
 export class FakeLaunchApi extends GameLaunchApi {
@@ -47,24 +47,24 @@ export class FakeLaunchApi extends GameLaunchApi {
 
   override onInit(): void {}
 
-  override getDemoUrl(game: Game): Promise<string | null> {
+  override getDemoUrl(game: Game): Promise<LaunchAnswer> {
     this.demoCalls.push(game);
     return this.hold();
   }
 
-  override getRealUrl(game: Game): Promise<string | null> {
+  override getRealUrl(game: Game): Promise<LaunchAnswer> {
     this.realCalls.push(game);
     return this.hold();
   }
 
   /** Answers the oldest request still waiting. */
-  answer(url: string | null): void {
+  answer(answer: LaunchAnswer): void {
     const next = this.pending.shift();
     if (!next) throw new Error('no launch request is waiting');
-    next.resolve(url);
+    next.resolve(answer);
   }
 
-  private hold(): Promise<string | null> {
+  private hold(): Promise<LaunchAnswer> {
     return new Promise((resolve) => this.pending.push({ resolve }));
   }
 }
@@ -85,6 +85,7 @@ export type PreviewTestDeps = GamePreviewDeps & {
   readonly navigation: { pushRoot: jest.Mock; popRoot: jest.Mock };
   readonly tournament: { [K in keyof PreviewTournament]: jest.Mock };
   readonly online: FakeConnectivity;
+  readonly requestFailed: jest.Mock;
 };
 
 export function previewTestDeps(
@@ -104,6 +105,7 @@ export function previewTestDeps(
     connectivity: () => online,
     online,
     tournament: { register: jest.fn(), join: jest.fn(), closeConnection: jest.fn() },
+    requestFailed: jest.fn(),
   };
   return deps as unknown as PreviewTestDeps;
 }
