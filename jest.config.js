@@ -16,6 +16,7 @@ const esmPackages = [
   'react-native-worklets',
   'react-native-gesture-handler',
   '@shopify/flash-list',
+  '@native-html/.*',
   'mobx',
   'mobx-react-lite',
 ];
