@@ -32,6 +32,7 @@ const TEST_FILES = [
   '**/*.fixture.ts',
   '**/*.fixture.tsx',
   '**/fixtures.ts',
+  'src/testing/**',
   'jest/**',
 ];
 

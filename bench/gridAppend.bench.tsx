@@ -5,7 +5,9 @@
 import { act, render } from '@testing-library/react-native';
 
 import { resetBaseUrlForTests, setBaseUrl } from '@/core/api/baseUrl';
-import { flush, makeGame, makeLobby, page, slots } from '@/features/lobby/LobbyController.fixture';
+import { makeLobby, page, slots } from '@/features/lobby/LobbyController.fixture';
+import { flush } from '@/testing/async';
+import { makeGame } from '@/testing/fixtures';
 import { GamesGrid } from '@/features/lobby/grid/GamesGrid';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>

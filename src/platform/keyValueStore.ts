@@ -7,7 +7,7 @@
 import { File, Paths } from 'expo-file-system';
 
 import type { KeyValueStoreModule } from './keyValueStore.types';
-import { KeyValueStore, type KeyValueBackend } from './keyValueStoreCore';
+import { openOnce, type KeyValueBackend } from './keyValueStoreCore';
 
 export { KeyValueStore } from './keyValueStoreCore';
 
@@ -27,20 +27,6 @@ function fileBackend(): KeyValueBackend {
   };
 }
 
-let opened: Promise<KeyValueStore> | undefined;
-let ready: KeyValueStore | undefined;
+export const keyValueStoreModule: KeyValueStoreModule = openOnce(fileBackend);
 
-export function openKeyValueStore(): Promise<KeyValueStore> {
-  opened ??= KeyValueStore.open(fileBackend()).then((store) => (ready = store));
-  return opened;
-}
-
-export function openedKeyValueStore(): KeyValueStore {
-  if (ready === undefined) throw new Error('the key-value store is used before start-up opened it');
-  return ready;
-}
-
-export const keyValueStoreModule = {
-  openKeyValueStore,
-  openedKeyValueStore,
-} satisfies KeyValueStoreModule;
+export const { openKeyValueStore, openedKeyValueStore } = keyValueStoreModule;

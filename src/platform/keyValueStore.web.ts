@@ -2,7 +2,7 @@
  * Web variant: the store is one entry of the browser's local storage.
  */
 import type { KeyValueStoreModule } from './keyValueStore.types';
-import { KeyValueStore, type KeyValueBackend } from './keyValueStoreCore';
+import { openOnce, type KeyValueBackend } from './keyValueStoreCore';
 
 export { KeyValueStore } from './keyValueStoreCore';
 
@@ -19,20 +19,6 @@ function localStorageBackend(): KeyValueBackend {
   };
 }
 
-let opened: Promise<KeyValueStore> | undefined;
-let ready: KeyValueStore | undefined;
+export const keyValueStoreModule: KeyValueStoreModule = openOnce(localStorageBackend);
 
-export function openKeyValueStore(): Promise<KeyValueStore> {
-  opened ??= KeyValueStore.open(localStorageBackend()).then((store) => (ready = store));
-  return opened;
-}
-
-export function openedKeyValueStore(): KeyValueStore {
-  if (ready === undefined) throw new Error('the key-value store is used before start-up opened it');
-  return ready;
-}
-
-export const keyValueStoreModule = {
-  openKeyValueStore,
-  openedKeyValueStore,
-} satisfies KeyValueStoreModule;
+export const { openKeyValueStore, openedKeyValueStore } = keyValueStoreModule;

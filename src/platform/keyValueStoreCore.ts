@@ -1,4 +1,5 @@
 import { log, stringify } from '@/core/log/log';
+import type { KeyValueStoreModule } from './keyValueStore.types';
 
 export type KeyValueBackend = {
   /** The stored document, or null when nothing was stored yet. */
@@ -62,4 +63,22 @@ export class KeyValueStore {
   private flush(): void {
     this.backend.write(JSON.stringify(Object.fromEntries(this.values)));
   }
+}
+
+/** One store per backend kind for the app's life: opened at start-up, read synchronously after. */
+export function openOnce(backend: () => KeyValueBackend): KeyValueStoreModule {
+  let opened: Promise<KeyValueStore> | undefined;
+  let ready: KeyValueStore | undefined;
+  return {
+    openKeyValueStore() {
+      opened ??= KeyValueStore.open(backend()).then((store) => (ready = store));
+      return opened;
+    },
+    openedKeyValueStore() {
+      if (ready === undefined) {
+        throw new Error('the key-value store is used before start-up opened it');
+      }
+      return ready;
+    },
+  };
 }

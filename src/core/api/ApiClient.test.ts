@@ -28,19 +28,10 @@ import {
 } from './session';
 import { gameDetailsPath } from './urls';
 
-jest.mock('@/platform/deviceInfo', () => ({
-  readPackageInfo: async () => ({
-    appName: 'Vondrel',
-    packageName: 'com.vondrel.app',
-    version: '1.4.0',
-    buildNumber: '57',
-    buildSignature: '',
-    installerStore: null,
-    installTime: null,
-    updateTime: null,
-  }),
-  readDeviceId: async () => 'device-abc',
-}));
+jest.mock(
+  '@/platform/deviceInfo',
+  () => jest.requireActual<typeof import('@/testing/mocks')>('@/testing/mocks').deviceInfoMock,
+);
 
 class ProbeApi extends ApiClient {
   probe(token: AccessTokenForm = 'always', runOptions?: RunOptions): Promise<JsonObject | null> {

@@ -5,19 +5,10 @@ import type { TimeoutScheduler } from './ApiClient';
 import { AppApi } from './AppApi';
 import { setTokenSource } from './session';
 
-jest.mock('@/platform/deviceInfo', () => ({
-  readPackageInfo: async () => ({
-    appName: 'Vondrel',
-    packageName: 'com.vondrel.app',
-    version: '1.4.0',
-    buildNumber: '57',
-    buildSignature: '',
-    installerStore: null,
-    installTime: null,
-    updateTime: null,
-  }),
-  readDeviceId: async () => 'device-abc',
-}));
+jest.mock(
+  '@/platform/deviceInfo',
+  () => jest.requireActual<typeof import('@/testing/mocks')>('@/testing/mocks').deviceInfoMock,
+);
 
 const userJson = {
   id: 42,

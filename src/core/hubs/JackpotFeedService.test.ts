@@ -1,11 +1,7 @@
 import { autorun } from 'mobx';
 
 import { fakeHubBuilder } from '../../../jest/fakeHubConnection';
-import { resetBaseUrlForTests, setBaseUrl } from '@/core/api/baseUrl';
-import { captureLog } from '@/core/log/log';
-import { Registry } from '@/core/registry';
-import type { ConnectivityService } from '@/platform/netInfo';
-import { ConnectivityController } from './ConnectivityController';
+import { setUpHubTests } from '@/testing/hubs';
 import { HubConnectionState } from './hubConnection';
 import {
   AmusnetJackpotFeedService,
@@ -13,11 +9,6 @@ import {
   JackpotFeedService,
   type JackpotRecord,
 } from './JackpotFeedService';
-
-const quietConnectivity: ConnectivityService = {
-  check: () => new Promise(() => undefined),
-  subscribe: () => () => undefined,
-};
 
 const banner = (amounts: { Clubs: number; Diamond: number; Hearts: number; Spades: number }) => ({
   Currency: 'TZS',
@@ -27,33 +18,18 @@ const FIRST = banner({ Clubs: 100, Diamond: 200, Hearts: 300, Spades: 400 });
 
 type FeedType = typeof JackpotFeedService | typeof AmusnetJackpotFeedService;
 
-let lines: string[] = [];
-let restoreLog: () => void = () => undefined;
+const { lines, registry } = setUpHubTests('https://casino.test');
 
 beforeEach(() => {
   jest.useFakeTimers();
-  lines = [];
-  restoreLog = captureLog((_level, line) => lines.push(line));
-  setBaseUrl('https://casino.test');
 });
 
-const registries: Registry[] = [];
-
 afterEach(() => {
-  for (const from of registries.splice(0)) from.reset();
-  restoreLog();
-  resetBaseUrlForTests();
   jest.useRealTimers();
 });
 
 function setUp(type: FeedType, options: { online?: boolean } = {}) {
-  const from = new Registry();
-  registries.push(from);
-  const connectivity = from.put(
-    ConnectivityController,
-    () => new ConnectivityController(quietConnectivity),
-  );
-  if (options.online === false) connectivity.onConnectivityChanged(['none']);
+  const { from, goOnline } = registry(options);
   const hubs = fakeHubBuilder();
   const service: JackpotFeedService = from.put(
     type,
@@ -63,8 +39,6 @@ function setUp(type: FeedType, options: { online?: boolean } = {}) {
   const describeRecord = (r: JackpotRecord) => `${r.type} ${r.amount}`;
   service.spadesHeartsStream.subscribe((r) => released.push(describeRecord(r)));
   service.diamondClubsStream.subscribe((r) => released.push(describeRecord(r)));
-  const goOnline = (online: boolean) =>
-    connectivity.onConnectivityChanged([online ? 'wifi' : 'none']);
   return { from, service, hubs, released, goOnline };
 }
 

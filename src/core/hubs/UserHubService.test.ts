@@ -3,16 +3,14 @@ import { when } from 'mobx';
 import {
   fakeForeground,
   fakeHubBuilder,
-  quietConnectivity,
   type FakeHubConnection,
 } from '../../../jest/fakeHubConnection';
 import { startSignalRTestServer, type SignalRTestServer } from '../../../jest/signalrTestServer';
 import { useRealFetch } from '../../../jest/testServer';
 import { resetBaseUrlForTests, setBaseUrl } from '@/core/api/baseUrl';
-import { captureLog } from '@/core/log/log';
-import { Registry } from '@/core/registry';
-import { User } from '@/core/session/User';
-import { ConnectivityController } from './ConnectivityController';
+import type { User } from '@/core/session/User';
+import { makeSignedInUser } from '@/testing/fixtures';
+import { setUpHubTests } from '@/testing/hubs';
 import {
   buildHubConnection,
   HUB_RECONNECT_DELAYS_MS,
@@ -28,59 +26,14 @@ const TOKEN_A = 'access-token-of-player-a';
 const TOKEN_B = 'access-token-of-player-b';
 const TOKEN_A_REFRESHED = 'refreshed-access-token-of-player-a';
 
-function player(id: number, accessToken: string): User {
-  const user = new User({
-    id,
-    phone: '255700000001',
-    firstName: null,
-    lastName: null,
-    email: null,
-    balance: 10,
-    birthDate: null,
-    userTypeName: null,
-  });
-  user.setTokens(accessToken, 'refresh');
-  return user;
-}
+const player = (id: number, accessToken: string) =>
+  makeSignedInUser(id, accessToken, { balance: 10 });
 
-let lines: string[] = [];
-let restoreLog: () => void = () => undefined;
-let lineWaiters: { prefix: string; resolve: () => void }[] = [];
-
-/** Settles once a log line starting with `prefix` is written. */
-function logged(prefix: string): Promise<void> {
-  if (lines.some((line) => line.startsWith(prefix))) return Promise.resolve();
-  return new Promise((resolve) => lineWaiters.push({ prefix, resolve }));
-}
-
-beforeEach(() => {
-  lines = [];
-  lineWaiters = [];
-  restoreLog = captureLog((_level, line) => {
-    lines.push(line);
-    for (const waiter of lineWaiters) if (line.startsWith(waiter.prefix)) waiter.resolve();
-  });
-  resetBaseUrlForTests();
-  setBaseUrl(BASE);
-});
-
-// Services left with a retry pending would keep their timers running after the test.
-const registries: Registry[] = [];
-
-afterEach(() => {
-  for (const from of registries.splice(0)) from.reset();
-  restoreLog();
-  resetBaseUrlForTests();
-});
+const frame = setUpHubTests(BASE);
+const { lines, logged } = frame;
 
 function setUp(options: { online?: boolean; build?: BuildHubConnection; startError?: Error } = {}) {
-  const from = new Registry();
-  registries.push(from);
-  const connectivity = from.put(
-    ConnectivityController,
-    () => new ConnectivityController(quietConnectivity),
-  );
-  if (options.online === false) connectivity.onConnectivityChanged(['none']);
+  const { from, goOnline } = frame.registry(options);
   const hubs = fakeHubBuilder({ startError: options.startError });
   const shown: HubNotification[] = [];
   const session = { user: null as User | null };
@@ -103,8 +56,6 @@ function setUp(options: { online?: boolean; build?: BuildHubConnection; startErr
     session.user = null;
     return service.closeConnection();
   };
-  const goOnline = (online: boolean) =>
-    connectivity.onConnectivityChanged([online ? 'wifi' : 'none']);
   return { from, service, hubs, shown, session, signIn, signOut, goOnline };
 }
 

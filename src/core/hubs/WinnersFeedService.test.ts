@@ -1,19 +1,10 @@
 import { fakeHubBuilder } from '../../../jest/fakeHubConnection';
-import { resetBaseUrlForTests, setBaseUrl } from '@/core/api/baseUrl';
-import { captureLog } from '@/core/log/log';
-import { Registry } from '@/core/registry';
-import type { ConnectivityService } from '@/platform/netInfo';
-import { ConnectivityController } from './ConnectivityController';
+import { setUpHubTests } from '@/testing/hubs';
 import { HubConnectionState } from './hubConnection';
 import type { RecentWinner } from './models';
 import { WinnersFeedService } from './WinnersFeedService';
 
 const BASE = 'https://casino.test';
-
-const quietConnectivity: ConnectivityService = {
-  check: () => new Promise(() => undefined),
-  subscribe: () => () => undefined,
-};
 
 const winner = (winId: number) => ({
   UserMediaID: null,
@@ -34,39 +25,15 @@ const withdrawal = (id: number) => ({
 });
 const ids = (list: readonly RecentWinner[]) => list.map((w) => w.winId);
 
-let lines: string[] = [];
-let restoreLog: () => void = () => undefined;
-
-beforeEach(() => {
-  lines = [];
-  restoreLog = captureLog((_level, line) => lines.push(line));
-  setBaseUrl(BASE);
-});
-
-// Feeds left with a retry pending would keep their timers running after the test.
-const registries: Registry[] = [];
-
-afterEach(() => {
-  for (const from of registries.splice(0)) from.reset();
-  restoreLog();
-  resetBaseUrlForTests();
-});
+const { lines, registry } = setUpHubTests(BASE);
 
 function setUp(options: { online?: boolean; startError?: Error } = {}) {
-  const from = new Registry();
-  registries.push(from);
-  const connectivity = from.put(
-    ConnectivityController,
-    () => new ConnectivityController(quietConnectivity),
-  );
-  if (options.online === false) connectivity.onConnectivityChanged(['none']);
+  const { from, goOnline } = registry(options);
   const hubs = fakeHubBuilder({ startError: options.startError });
   const service = from.put(
     WinnersFeedService,
     () => new WinnersFeedService({ from, buildConnection: hubs.build }),
   );
-  const goOnline = (online: boolean) =>
-    connectivity.onConnectivityChanged([online ? 'wifi' : 'none']);
   return { from, service, hubs, goOnline };
 }
 

@@ -10,7 +10,8 @@ import {
 } from '../../../jest/fakeHubConnection';
 import { resetBaseUrlForTests, setBaseUrl } from '@/core/api/baseUrl';
 import { Registry } from '@/core/registry';
-import { User } from '@/core/session/User';
+import { type User } from '@/core/session/User';
+import { makeSignedInUser } from '@/testing/fixtures';
 import { ConnectivityController } from './ConnectivityController';
 import { HubConnectionState, type HubConnection } from './hubConnection';
 import { REVIVAL_FIRST_DELAY_MS, REVIVAL_MAX_DELAY_MS } from './hubRevival';
@@ -60,18 +61,7 @@ function playerHub(): Harness {
       }),
   );
   const signIn = (id: number, token: string) => {
-    const user = new User({
-      id,
-      phone: '255700000001',
-      firstName: null,
-      lastName: null,
-      email: null,
-      balance: 0,
-      birthDate: null,
-      userTypeName: null,
-    });
-    user.setTokens(token, 'refresh');
-    session.user = user;
+    session.user = makeSignedInUser(id, token);
     service.connect(token);
   };
   return {

@@ -1,18 +1,7 @@
-import type { GameCategory } from './GameCategory';
+import { hotSlots, liveCasino } from '@/testing/fixtures';
 import { classifyOfferLink, Offer, type OfferAction } from './Offer';
 import { classifySliderLink } from './SliderItem';
 
-const category = (id: number, key: string): GameCategory => ({
-  id,
-  key,
-  name: key,
-  icon: `https://api.test/icons/${key}.svg`,
-  gradient: null,
-  mobileMediaId: null,
-});
-
-const hotSlots = category(4, 'hot-slots');
-const liveCasino = category(7, 'live-casino');
 const categories = [hotSlots, liveCasino];
 
 describe('classifyOfferLink', () => {

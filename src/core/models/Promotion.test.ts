@@ -1,4 +1,4 @@
-import type { GameCategory } from './GameCategory';
+import { hotSlots, liveCasino } from '@/testing/fixtures';
 import {
   classifyPromotionLink,
   hrefKeyOf,
@@ -6,17 +6,6 @@ import {
   type PromotionDestination,
 } from './Promotion';
 
-const category = (id: number, key: string): GameCategory => ({
-  id,
-  key,
-  name: key,
-  icon: `https://api.test/icons/${key}.svg`,
-  gradient: null,
-  mobileMediaId: null,
-});
-
-const hotSlots = category(4, 'hot-slots');
-const liveCasino = category(7, 'live-casino');
 const categories = [hotSlots, liveCasino];
 
 describe('classifyPromotionLink', () => {
@@ -31,6 +20,10 @@ describe('classifyPromotionLink', () => {
     ['/commission', { type: 'commision', value: null }],
     // earlier tests win
     ['/games/deposit', { type: 'deposit', value: null }],
+    ['/games/providers/x', { type: 'providers', value: null }],
+    ['/deposit-bonus/games/x', { type: 'deposit', value: null }],
+    // an empty second piece is in every key
+    ['/', { type: 'gameCategory', value: hotSlots }],
     ['/slots', { type: 'gameCategory', value: hotSlots }],
     ['/casino', { type: 'gameCategory', value: liveCasino }],
     // case-sensitive
@@ -50,6 +43,9 @@ describe('hrefKeyOf', () => {
   test.each([
     ['', null],
     ['/providers?name=SomeStudio', 'SomeStudio'],
+    ['/providers', 'providers'],
+    ['/providers/', ''],
+    ['https://site.example/promo?id=7', '7'],
     ['/games/book', 'book'],
     ['/games/', ''],
     ['slots', 'slots'],

@@ -1,3 +1,4 @@
+import { hotSlots, liveCasino } from '@/testing/fixtures';
 import type { GameCategory } from './GameCategory';
 import { setCategorySource } from './GameCategory';
 import {
@@ -8,17 +9,6 @@ import {
   type SliderLink,
 } from './SliderItem';
 
-const category = (id: number, key: string): GameCategory => ({
-  id,
-  key,
-  name: key,
-  icon: `https://api.test/icons/${key}.svg`,
-  gradient: null,
-  mobileMediaId: null,
-});
-
-const hotSlots = category(4, 'hot-slots');
-const liveCasino = category(7, 'live-casino');
 const categories = [hotSlots, liveCasino];
 const DOWNLOAD_HOST = 'dl.vondrel.app';
 

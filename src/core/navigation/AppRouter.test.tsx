@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { ApiClient } from '@/core/api/ApiClient';
 import { resetBaseUrlForTests, setBaseUrl } from '@/core/api/baseUrl';
 import { captureLog, log } from '@/core/log/log';
-import { Game } from '@/core/models/Game';
+import { makeGame } from '@/testing/fixtures';
 import { AppRouter } from './AppRouter';
 import { mainPageState } from './linking.web';
 import { nestedNavigation, rootNavigation, rootState } from './navigationRef';
@@ -15,13 +15,12 @@ import {
   resetShell,
   rootRouteNames,
 } from './shellTestKit';
-import type { Text as TextComponent } from 'react-native';
 
 // The real splash runs the start-up chain against the app's services.
-jest.mock('./SplashPage', () => {
-  const { Text } = jest.requireActual<{ Text: typeof TextComponent }>('react-native');
-  return { SplashPage: () => <Text>Splash</Text> };
-});
+jest.mock(
+  './SplashPage',
+  () => jest.requireActual<typeof import('./splashTestKit')>('./splashTestKit').splashStandIn,
+);
 
 let app: FakeAppController;
 
@@ -50,19 +49,7 @@ function nestedParams(): unknown {
 
 const act0 = (run: () => void) => act(async () => run());
 
-const aGame = () =>
-  new Game({
-    key: 'g-1',
-    initUrl: 'http://games/init',
-    initDemoUrl: null,
-    name: 'Book of Dead',
-    image: null,
-    imageWebP: null,
-    stickerTitle: null,
-    stickerColor: '#e87f3b',
-    tournamentId: null,
-    isFavorite: false,
-  });
+const aGame = () => makeGame('g-1', { initUrl: 'http://games/init', name: 'Book of Dead' });
 
 describe('root table', () => {
   test.each([

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
+import { makeEnvFromJson } from '@/testing/fixtures';
 import { AppRouter } from './AppRouter';
 import { nestedNavigation } from './navigationRef';
 import {
@@ -10,15 +11,13 @@ import {
   renderMainPage,
   resetShell,
   rootRouteNames,
-  testEnv,
-  testUser,
+  shellPlayer,
 } from './shellTestKit';
-import type { Text as TextComponent } from 'react-native';
 
-jest.mock('./SplashPage', () => {
-  const { Text } = jest.requireActual<{ Text: typeof TextComponent }>('react-native');
-  return { SplashPage: () => <Text>Splash</Text> };
-});
+jest.mock(
+  './SplashPage',
+  () => jest.requireActual<typeof import('./splashTestKit')>('./splashTestKit').splashStandIn,
+);
 
 jest.mock('expo-linking', () => ({
   ...jest.requireActual<object>('expo-linking'),
@@ -36,9 +35,9 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-function setUp(env = testEnv(), signedIn = true): FakeAppController {
+function setUp(env = makeEnvFromJson(), signedIn = true): FakeAppController {
   app = putFakeAppController(new FakeAppController(env));
-  if (signedIn) app.signIn(testUser());
+  if (signedIn) app.signIn(shellPlayer());
   return app;
 }
 
@@ -59,7 +58,7 @@ function nestedTop(): { name: string | undefined; params: unknown } {
 describe('the side menu', () => {
   test('signed out it offers promotions, "Earn" when enabled and the social links', async () => {
     setUp(
-      testEnv({
+      makeEnvFromJson({
         commisionsConfig: { enabled: true },
         socialLinksConfig: { socialLinks: [{ type: 'telegram', url: 'https://t.me/casino' }] },
       }),
@@ -130,7 +129,7 @@ describe('the side menu', () => {
   });
 
   test('"Earn" signed out opens the sign-in page', async () => {
-    setUp(testEnv({ commisionsConfig: { enabled: true } }), false);
+    setUp(makeEnvFromJson({ commisionsConfig: { enabled: true } }), false);
     await renderMainPage();
     await press((await openMenu()).getByText('Earn'));
     expect(rootRouteNames()).toEqual(['/main_page', '/login']);
@@ -235,7 +234,7 @@ describe('floating buttons', () => {
     ['signed in, wheel enabled and available', true, true, true],
     ['signed in, wheel disabled', true, false, true],
   ])('%s', async (_case, signedIn, wheelEnabled, wheelAvailable) => {
-    setUp(testEnv({ luckyWheelEnabled: wheelEnabled }), signedIn);
+    setUp(makeEnvFromJson({ luckyWheelEnabled: wheelEnabled }), signedIn);
     app.wheelAvailable = wheelAvailable;
     await renderMainPage();
     expect(screen.queryByTestId('reward-button') !== null).toBe(signedIn);

@@ -13,10 +13,10 @@ import { AppNavigation } from './AppNavigation';
 import { AppRouter } from './AppRouter';
 import { REPEAT_WINDOW_MS, RootErrorBoundary } from './RootErrorBoundary';
 
-jest.mock('./SplashPage', () => {
-  const { Text: SplashText } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { SplashPage: () => <SplashText>Splash</SplashText> };
-});
+jest.mock(
+  './SplashPage',
+  () => jest.requireActual<typeof import('./splashTestKit')>('./splashTestKit').splashStandIn,
+);
 
 // React reports every caught error on the console; the boundary's own line is what counts.
 let consoleError: jest.SpyInstance;

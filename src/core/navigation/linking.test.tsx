@@ -12,12 +12,11 @@ import { AppRouter } from './AppRouter';
 import { createAppLinking, linkPrefixes, routeNameOfLinkPath } from './linking';
 import { nestedNavigation, rootNavigation } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
-import type { Text as TextComponent } from 'react-native';
 
-jest.mock('./SplashPage', () => {
-  const { Text } = jest.requireActual<{ Text: typeof TextComponent }>('react-native');
-  return { SplashPage: () => <Text>Splash</Text> };
-});
+jest.mock(
+  './SplashPage',
+  () => jest.requireActual<typeof import('./splashTestKit')>('./splashTestKit').splashStandIn,
+);
 
 let app: FakeAppController;
 

@@ -12,80 +12,53 @@ import { OverlayHost } from '@/core/components/overlays/OverlayHost';
 import { overlayStore } from '@/core/components/overlays/overlayStore';
 import { registry } from '@/core/registry';
 import { AppController } from '@/core/session/AppController';
-import { User } from '@/core/session/User';
-import type { UserFields } from '@/core/session/User';
-import { AppEnv } from '@/core/startup/AppEnv';
+import type { User, UserFields } from '@/core/session/User';
+import type { AppEnv } from '@/core/startup/AppEnv';
 import { initTranslations } from '@/core/translations/AppTranslations';
+import { makeEnvFromJson, makeUser } from '@/testing/fixtures';
 import { AppRouter } from './AppRouter';
 import { rootNavigation, rootState } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
 
-// The lobby's pages need the whole catalogue behind them; the shell's tests see stand-ins.
-jest.mock('@/features/lobby/home/HomePage', () => ({
-  HomePage: () => {
-    const { PlaceholderPage } =
-      jest.requireActual<typeof import('./PlaceholderPage')>('./PlaceholderPage');
-    return <PlaceholderPage title="Home" />;
-  },
-}));
-jest.mock('@/features/lobby/search/SearchPage', () => ({
-  SearchPage: () => {
-    const { PlaceholderPage } =
-      jest.requireActual<typeof import('./PlaceholderPage')>('./PlaceholderPage');
-    return <PlaceholderPage title="Search" />;
-  },
-}));
-jest.mock('@/features/lobby/feeds/LastWinnersPage', () => ({
-  LastWinnersPage: () => {
-    const { PlaceholderPage } =
-      jest.requireActual<typeof import('./PlaceholderPage')>('./PlaceholderPage');
-    return <PlaceholderPage title="Last winners" />;
-  },
-}));
-jest.mock('@/features/lobby/preview/GamePreviewPage', () => ({
-  GamePreviewPage: () => {
-    const { PlaceholderPage } =
-      jest.requireActual<typeof import('./PlaceholderPage')>('./PlaceholderPage');
-    return <PlaceholderPage title="Game preview" />;
-  },
-}));
-jest.mock('@/features/lobby/game/GamePage', () => ({
-  GamePage: () => {
-    const { PlaceholderPage } =
-      jest.requireActual<typeof import('./PlaceholderPage')>('./PlaceholderPage');
-    return <PlaceholderPage title="Game" />;
-  },
-}));
-jest.mock('@/features/lobby/game/LiveChatPage', () => ({
-  LiveChatPage: () => {
-    const { PlaceholderPage } =
-      jest.requireActual<typeof import('./PlaceholderPage')>('./PlaceholderPage');
-    return <PlaceholderPage title="Live chat" />;
-  },
-}));
-
-export function testEnv(json: Record<string, unknown> = {}): AppEnv {
-  return AppEnv.fromJson({
-    phoneCode: '255',
-    currency: 'TZS',
-    country: 'TZ',
-    baseUrl: 'http://127.0.0.1:1',
-    ...json,
-  });
+// Feature pages need their back end behind them; the shell's tests see stand-ins.
+function mockStandIn(exportName: string, title: string) {
+  return {
+    [exportName]: () => {
+      const { PlaceholderPage } =
+        jest.requireActual<typeof import('./PlaceholderPage')>('./PlaceholderPage');
+      return <PlaceholderPage title={title} />;
+    },
+  };
 }
+jest.mock('@/features/lobby/home/HomePage', () => mockStandIn('HomePage', 'Home'));
+jest.mock('@/features/lobby/search/SearchPage', () => mockStandIn('SearchPage', 'Search'));
+jest.mock('@/features/lobby/feeds/LastWinnersPage', () =>
+  mockStandIn('LastWinnersPage', 'Last winners'),
+);
+jest.mock('@/features/lobby/preview/GamePreviewPage', () =>
+  mockStandIn('GamePreviewPage', 'Game preview'),
+);
+jest.mock('@/features/lobby/game/GamePage', () => mockStandIn('GamePage', 'Game'));
+jest.mock('@/features/lobby/game/LiveChatPage', () => mockStandIn('LiveChatPage', 'Live chat'));
+jest.mock('@/features/wallet/transactions/TransactionsPage', () =>
+  mockStandIn('TransactionsPage', 'Transactions'),
+);
+jest.mock('@/features/wallet/commission/CommissionPage', () =>
+  mockStandIn('CommissionPage', 'Earn'),
+);
+// The rewards dialog asks the back end at once; the shell only has to open and close it.
+jest.mock('@/features/promotions/rewards/RewardsDialog', () => {
+  const { PlaceholderDialog } = jest.requireActual<typeof import('@/core/session/appFeatures')>(
+    '@/core/session/appFeatures',
+  );
+  return {
+    rewardsDialog: (close: () => void) => <PlaceholderDialog onClose={close} />,
+  };
+});
 
-export function testUser(fields: Partial<UserFields> = {}): User {
-  return new User({
-    id: 7,
-    phone: '255712345678',
-    firstName: 'Asha',
-    lastName: 'Mwita',
-    email: null,
-    balance: 1234.5,
-    birthDate: null,
-    userTypeName: 'Gold',
-    ...fields,
-  });
+/** The player the shell shows: a full name, a balance with decimals, a level. */
+export function shellPlayer(fields: Partial<UserFields> = {}): User {
+  return makeUser({ lastName: 'Mwita', balance: 1234.5, userTypeName: 'Gold', ...fields });
 }
 
 /** What the shell and the router read of the app-wide controller. */
@@ -104,7 +77,7 @@ export class FakeAppController {
   );
   private pendingLogout: (() => void) | null = null;
 
-  constructor(readonly env: AppEnv = testEnv()) {
+  constructor(readonly env: AppEnv = makeEnvFromJson()) {
     makeAutoObservable<this, 'pendingLogout'>(
       this,
       { env: false, loginFromDeepLink: false, logout: false, pendingLogout: false },

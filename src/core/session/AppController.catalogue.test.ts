@@ -3,15 +3,9 @@ import { GameProvider } from '@/core/models/GameProvider';
 import type { Offer } from '@/core/models/Offer';
 import type { SliderItem } from '@/core/models/SliderItem';
 import type { WheelSlice } from '@/core/models/WheelSlice';
-import {
-  bigFive,
-  deferred,
-  flush,
-  makeCategory,
-  makeHarness,
-  makeUser,
-  packageInfo,
-} from './AppController.fixture';
+import { deferred, flush } from '@/testing/async';
+import { makeCategory, makePackageInfo, makeSignedInUser } from '@/testing/fixtures';
+import { bigFive, makeHarness } from './AppController.fixture';
 
 let harness: ReturnType<typeof makeHarness>;
 
@@ -60,7 +54,7 @@ describe('loadAppData', () => {
     harness = makeHarness({
       env: { bigFiveConfig: { enabled, gradientColors: [], gameKye: 'big-five' } },
     });
-    if (signedIn) harness.app.setUser(makeUser(1));
+    if (signedIn) harness.app.setUser(makeSignedInUser(1));
     harness.api.getCategories.mockResolvedValue([slots]);
     await harness.app.loadAppData();
     expect(harness.app.categories.map((c) => c.key)).toEqual(keys);
@@ -70,7 +64,7 @@ describe('loadAppData', () => {
     harness = makeHarness({
       env: { bigFiveConfig: { enabled: true, gradientColors: [], gameKye: 'big-five' } },
     });
-    harness.app.setUser(makeUser(1));
+    harness.app.setUser(makeSignedInUser(1));
     await harness.app.loadAppData();
     await harness.app.loadAppData();
     expect(harness.app.categories.length).toBe(1);
@@ -135,7 +129,7 @@ describe('loadAppData', () => {
 
 describe('isUpdateAvailable', () => {
   test('compares the installed version and build with the live one and keeps the package', async () => {
-    harness = makeHarness({ deps: { packageInfo: () => packageInfo('1.9.9', '41') } });
+    harness = makeHarness({ deps: { packageInfo: () => makePackageInfo('1.9.9', '41') } });
     harness.api.getLiveVersion.mockResolvedValue('2.0.0+40');
     expect(await harness.app.isUpdateAvailable()).toBe(false);
     expect(harness.app.packageInfo?.version).toBe('1.9.9');
@@ -178,17 +172,30 @@ describe('showOffer', () => {
     },
   );
 
+  /** What the popup reports once it is on screen. */
+  const popupComesOnScreen = () => harness.features.offerPopup.mock.calls[0]?.[1]();
+
   test('shows the popup for the offer and marks it seen only once the popup closes', async () => {
     harness = makeHarness();
     harness.api.getOffer.mockResolvedValue(offer);
     await harness.app.showOffer();
-    expect(harness.features.offerPopup).toHaveBeenCalledWith(offer);
+    expect(harness.features.offerPopup).toHaveBeenCalledWith(offer, expect.any(Function));
     expect(harness.dialogs).toHaveLength(1);
+    popupComesOnScreen();
     await flush();
     expect(harness.api.markOfferSeen).not.toHaveBeenCalled();
     harness.dialogs[0]?.close();
     await flush();
     expect(harness.api.markOfferSeen).toHaveBeenCalledWith(31);
+  });
+
+  test('a popup that closes before it came on screen leaves the offer unseen', async () => {
+    harness = makeHarness();
+    harness.api.getOffer.mockResolvedValue(offer);
+    await harness.app.showOffer();
+    harness.dialogs[0]?.close();
+    await flush();
+    expect(harness.api.markOfferSeen).not.toHaveBeenCalled();
   });
 
   describe('while another dialog is open', () => {
@@ -208,8 +215,9 @@ describe('showOffer', () => {
 
       overlayStore.closeTopOverlay();
       await showing;
-      expect(harness.features.offerPopup).toHaveBeenCalledWith(offer);
+      expect(harness.features.offerPopup).toHaveBeenCalledWith(offer, expect.any(Function));
       expect(harness.dialogs).toHaveLength(1);
+      popupComesOnScreen();
       await flush();
       expect(harness.api.markOfferSeen).not.toHaveBeenCalled();
 

@@ -7,21 +7,14 @@ import type { TimeoutScheduler } from '@/core/api/ApiClient';
 import { AppApi } from '@/core/api/AppApi';
 import { resetSessionForTests } from '@/core/api/session';
 import { overlayStore } from '@/core/components/overlays/overlayStore';
-import { flush, makeHarness, makeUser } from './AppController.fixture';
+import { flush } from '@/testing/async';
+import { makeSignedInUser } from '@/testing/fixtures';
+import { makeHarness } from './AppController.fixture';
 
-jest.mock('@/platform/deviceInfo', () => ({
-  readPackageInfo: async () => ({
-    appName: 'Vondrel',
-    packageName: 'com.vondrel.app',
-    version: '1.4.0',
-    buildNumber: '57',
-    buildSignature: '',
-    installerStore: null,
-    installTime: null,
-    updateTime: null,
-  }),
-  readDeviceId: async () => 'device-abc',
-}));
+jest.mock(
+  '@/platform/deviceInfo',
+  () => jest.requireActual<typeof import('@/testing/mocks')>('@/testing/mocks').deviceInfoMock,
+);
 
 const USER = 'GET /api/v1/User/Get';
 const REFRESH = 'GET /api/v1/Auth/GetToken';
@@ -69,7 +62,7 @@ const userAnswersOnly = (accessToken: string) => (r: { headers: Record<string, u
 const routes = () => server.requests.map((r) => `${r.method} ${r.path}`);
 
 function signedIn(h: ReturnType<typeof realHarness>) {
-  const player = makeUser(42);
+  const player = makeSignedInUser(42);
   h.app.setUser(player);
   return player;
 }
@@ -276,7 +269,7 @@ describe('a refused session met by any operation', () => {
     [
       'another player signed in',
       (h) => {
-        h.app.setUser(makeUser(7));
+        h.app.setUser(makeSignedInUser(7));
         h.secure.values.set('accessToken', 'access-7');
       },
       7,
@@ -284,7 +277,7 @@ describe('a refused session met by any operation', () => {
     [
       'the same player signed in afresh',
       (h) => {
-        const again = makeUser(42);
+        const again = makeSignedInUser(42);
         again.setTokens('access-42-again', 'refresh-42-again');
         h.app.setUser(again);
         h.secure.values.set('accessToken', 'access-42-again');

@@ -2,7 +2,9 @@ import { AppApi } from '@/core/api/AppApi';
 import { currentTokens, replaceTokens } from '@/core/api/session';
 import { overlayStore } from '@/core/components/overlays/overlayStore';
 import type { UserAnswer } from '@/core/api/AppApi';
-import { deferred, flush, loaded, makeHarness, makeUser } from './AppController.fixture';
+import { deferred, flush } from '@/testing/async';
+import { makeSignedInUser } from '@/testing/fixtures';
+import { loaded, makeHarness } from './AppController.fixture';
 import type { LoginResponse } from './responses';
 
 let harness: ReturnType<typeof makeHarness>;
@@ -29,7 +31,7 @@ describe('onInit', () => {
     expect(registry.find(AppApi)).toBe(api.api);
     expect(currentTokens()).toBeNull();
 
-    app.setUser(makeUser(1));
+    app.setUser(makeSignedInUser(1));
     expect(currentTokens()).toEqual({
       accessToken: 'access-1',
       refreshToken: 'refresh-1',
@@ -40,9 +42,9 @@ describe('onInit', () => {
   test('a refresh answer for a player who signed out meanwhile leaves the next player alone', () => {
     harness = makeHarness();
     const { app } = harness;
-    app.setUser(makeUser(1));
+    app.setUser(makeSignedInUser(1));
     const startedFor = currentTokens();
-    app.setUser(makeUser(2));
+    app.setUser(makeSignedInUser(2));
     replaceTokens('access-late', 'refresh-late', startedFor?.owner);
     expect(app.user?.accessToken).toBe('access-2');
     replaceTokens('access-own', 'refresh-own', 2);
@@ -52,7 +54,7 @@ describe('onInit', () => {
   test('a token refresh changes the player and the store at once', async () => {
     harness = makeHarness();
     const { app, secure } = harness;
-    harness.api.login.mockResolvedValue(answer({ user: makeUser(1) }));
+    harness.api.login.mockResolvedValue(answer({ user: makeSignedInUser(1) }));
     await app.login({ phone: '255700000000', password: 'pw' });
     await flush();
     replaceTokens('access-new', 'refresh-new', 1, 'refresh-1');
@@ -66,18 +68,18 @@ describe('onInit', () => {
 
   test.each([
     ['the player signed out', () => harness.app.setUser(null)],
-    ['another player signed in', () => harness.app.setUser(makeUser(2))],
+    ['another player signed in', () => harness.app.setUser(makeSignedInUser(2))],
     [
       'the same player signed in again',
       () => {
-        const again = makeUser(1);
+        const again = makeSignedInUser(1);
         again.setTokens('access-again', 'refresh-again');
         harness.app.setUser(again);
       },
     ],
   ])('a refresh that lands after %s puts and stores nothing', async (_case, change) => {
     harness = makeHarness();
-    harness.app.setUser(makeUser(1));
+    harness.app.setUser(makeSignedInUser(1));
     const startedFor = currentTokens();
     change();
     const before = harness.app.user?.accessToken;
@@ -129,7 +131,7 @@ describe('login', () => {
 
   test('a signed-in answer sets the player and saves the tokens; an error text beside it shows nothing', async () => {
     harness = makeHarness();
-    const user = makeUser(3);
+    const user = makeSignedInUser(3);
     harness.api.login.mockResolvedValue(answer({ user, errMsg: 'ignored' }));
     expect(await harness.app.login({})).toBe(user);
     await flush();
@@ -145,7 +147,7 @@ describe('login', () => {
 describe('loginFromDeepLink', () => {
   test('"at" without "rt" signs in and stores "" as the refresh token', async () => {
     harness = makeHarness();
-    const user = makeUser(5, null);
+    const user = makeSignedInUser(5, null);
     harness.api.getUser.mockResolvedValue(user);
     await harness.app.loginFromDeepLink('/main_page?at=link-access');
     await flush();
@@ -174,7 +176,7 @@ describe('loginFromDeepLink', () => {
 describe('restoreSession', () => {
   test('with a player signed in already it makes no request', async () => {
     harness = makeHarness();
-    const user = makeUser(1);
+    const user = makeSignedInUser(1);
     harness.app.setUser(user);
     expect(await harness.app.restoreSession()).toBe(user);
     expect(harness.api.loadUser).not.toHaveBeenCalled();
@@ -214,7 +216,7 @@ describe('restoreSession', () => {
     harness = makeHarness();
     harness.secure.values.set('accessToken', 'stored-access');
     const save = jest.spyOn(harness.store, 'saveTokens');
-    const user = makeUser(8, null);
+    const user = makeSignedInUser(8, null);
     harness.api.loadUser.mockResolvedValue(loaded(user));
     expect(await harness.app.restoreSession()).toBe(user);
     expect(harness.api.loadUser).toHaveBeenCalledWith('stored-access', undefined);
@@ -227,7 +229,7 @@ describe('restoreSession', () => {
     harness = makeHarness();
     harness.secure.values.set('accessToken', 'expired-access');
     harness.secure.values.set('refreshToken', 'stored-refresh');
-    const user = makeUser(8, null);
+    const user = makeSignedInUser(8, null);
     const fresh = { accessToken: 'fresh-access', refreshToken: 'fresh-refresh' };
     harness.api.loadUser.mockResolvedValue(loaded(user, fresh));
     expect(await harness.app.restoreSession()).toBe(user);
@@ -247,9 +249,9 @@ describe('restoreSession', () => {
     harness.api.loadUser.mockReturnValue(stored.promise);
     const restoring = harness.app.restoreSession();
     await flush();
-    const next = makeUser(2);
+    const next = makeSignedInUser(2);
     harness.app.setUser(next);
-    stored.resolve(loaded(makeUser(1), refreshed));
+    stored.resolve(loaded(makeSignedInUser(1), refreshed));
     expect(await restoring).toBe(next);
     await flush();
     expect(harness.app.user).toBe(next);
@@ -261,13 +263,13 @@ describe('restoreSession', () => {
 describe('refreshUser', () => {
   test('takes the new player with the tokens current when the answer arrives', async () => {
     harness = makeHarness();
-    const before = makeUser(1);
+    const before = makeSignedInUser(1);
     harness.app.setUser(before);
     const reload = deferred<UserAnswer>();
     harness.api.loadUser.mockReturnValue(reload.promise);
     const refreshing = harness.app.refreshUser();
     replaceTokens('access-refreshed', 'refresh-refreshed');
-    const reloaded = makeUser(1, null);
+    const reloaded = makeSignedInUser(1, null);
     reload.resolve(loaded(reloaded));
     await refreshing;
     expect(harness.api.loadUser).toHaveBeenCalledWith('access-1');
@@ -279,7 +281,7 @@ describe('refreshUser', () => {
   test('a reload that fails keeps the player, the hub and the stored tokens', async () => {
     harness = makeHarness();
     harness.secure.values.set('accessToken', 'access-1');
-    const player = makeUser(1);
+    const player = makeSignedInUser(1);
     harness.app.setUser(player);
     await flush();
     await harness.app.refreshUser();
@@ -291,15 +293,15 @@ describe('refreshUser', () => {
 
   test.each([
     ['the player signed out', () => harness.app.logout(), null],
-    ['another player signed in', () => harness.app.setUser(makeUser(2)), 2],
+    ['another player signed in', () => harness.app.setUser(makeSignedInUser(2)), 2],
   ])('a late answer after %s changes nothing', async (_case, change, expectedId) => {
     harness = makeHarness();
-    harness.app.setUser(makeUser(1));
+    harness.app.setUser(makeSignedInUser(1));
     const reload = deferred<UserAnswer>();
     harness.api.loadUser.mockReturnValue(reload.promise);
     const refreshing = harness.app.refreshUser();
     await change();
-    reload.resolve(loaded(makeUser(1)));
+    reload.resolve(loaded(makeSignedInUser(1)));
     await refreshing;
     expect(harness.app.user?.id ?? null).toBe(expectedId);
   });
@@ -310,7 +312,7 @@ describe('logout', () => {
     harness = makeHarness();
     harness.secure.values.set('accessToken', 'access-1');
     harness.secure.values.set('refreshToken', 'refresh-1');
-    harness.app.setUser(makeUser(1));
+    harness.app.setUser(makeSignedInUser(1));
     const cleared = deferred<undefined>();
     jest.spyOn(harness.store, 'clearTokens').mockImplementation(async () => {
       await cleared.promise;
@@ -329,17 +331,17 @@ describe('logout', () => {
 
 describe('the nested pages start afresh for another player', () => {
   type Step = (h: ReturnType<typeof makeHarness>) => Promise<unknown> | void;
-  const signInA: Step = (h) => h.app.setUser(makeUser(1));
+  const signInA: Step = (h) => h.app.setUser(makeSignedInUser(1));
   const asGuest: Step = () => undefined;
   const restoreA: Step = (h) => {
     h.secure.values.set('accessToken', 'access-1');
-    h.api.loadUser.mockResolvedValueOnce(loaded(makeUser(1)));
+    h.api.loadUser.mockResolvedValueOnce(loaded(makeSignedInUser(1)));
     return h.app.restoreSession();
   };
   const loginAs =
     (id: number): Step =>
     (h) => {
-      h.api.login.mockResolvedValueOnce(answer({ user: makeUser(id) }));
+      h.api.login.mockResolvedValueOnce(answer({ user: makeSignedInUser(id) }));
       return h.app.login({});
     };
 
@@ -352,7 +354,7 @@ describe('the nested pages start afresh for another player', () => {
       true,
       asGuest,
       (h) => {
-        h.api.getUser.mockResolvedValueOnce(makeUser(1));
+        h.api.getUser.mockResolvedValueOnce(makeSignedInUser(1));
         return h.app.loginFromDeepLink('/?at=link-access');
       },
     ],
@@ -362,7 +364,7 @@ describe('the nested pages start afresh for another player', () => {
       false,
       signInA,
       (h) => {
-        h.api.loadUser.mockResolvedValueOnce(loaded(makeUser(1)));
+        h.api.loadUser.mockResolvedValueOnce(loaded(makeSignedInUser(1)));
         return h.app.refreshUser();
       },
     ],
@@ -390,7 +392,7 @@ describe('the player hub follows the player', () => {
   test('a sign-in connects with the new player token, not one left in the store', async () => {
     harness = makeHarness();
     harness.secure.values.set('accessToken', 'earlier-player-access');
-    harness.app.setUser(makeUser(2));
+    harness.app.setUser(makeSignedInUser(2));
     await flush();
     expect(harness.hub.connect).toHaveBeenCalledWith('access-2');
     expect(harness.hub.connect).toHaveBeenCalledTimes(1);
@@ -398,18 +400,18 @@ describe('the player hub follows the player', () => {
 
   test('a player without a token connects with the stored one; without either nothing', async () => {
     harness = makeHarness();
-    harness.app.setUser(makeUser(1, null));
+    harness.app.setUser(makeSignedInUser(1, null));
     await flush();
     expect(harness.hub.connect).not.toHaveBeenCalled();
     harness.secure.values.set('accessToken', 'stored-access');
-    harness.app.setUser(makeUser(2, null));
+    harness.app.setUser(makeSignedInUser(2, null));
     await flush();
     expect(harness.hub.connect).toHaveBeenCalledWith('stored-access');
   });
 
   test('signing out closes the hub, also when nobody was signed in', async () => {
     harness = makeHarness();
-    harness.app.setUser(makeUser(1));
+    harness.app.setUser(makeSignedInUser(1));
     await harness.app.logout();
     expect(harness.hub.closeConnection).toHaveBeenCalledTimes(1);
     await harness.app.logout();
@@ -424,7 +426,7 @@ describe('registerPushToken', () => {
     ['signed in with a token: it is sent', true, 'push-token', true],
   ])('%s', async (_case, signedIn, token, sent) => {
     harness = makeHarness();
-    harness.app.setUser(signedIn ? makeUser(1) : null);
+    harness.app.setUser(signedIn ? makeSignedInUser(1) : null);
     harness.pushToken.value = token;
     await harness.app.registerPushToken();
     if (sent) expect(harness.api.addOrUpdateUserToken).toHaveBeenCalledWith('push-token');

@@ -1,6 +1,6 @@
 import { GameProvider } from '@/core/models/GameProvider';
 import { SearchedGame } from '@/core/models/SearchedGame';
-import type { SecureTextStore } from '@/platform/secureStore';
+import { fakeSecureStore } from '@/testing/fakes';
 import {
   LocalStore,
   SEARCHED_GAMES_KEY,
@@ -21,16 +21,6 @@ function memoryHistory(initial: Record<string, unknown> = {}) {
   return { store, values, writes };
 }
 
-function memorySecure(): SecureTextStore & { values: Map<string, string> } {
-  const values = new Map<string, string>();
-  return {
-    values,
-    read: async (key) => values.get(key) ?? null,
-    write: async (key, value) => void values.set(key, value),
-    remove: async (key) => void values.delete(key),
-  };
-}
-
 const game = (id: number | null, name: string) =>
   new SearchedGame(id, `key-${name}`, name, null, null);
 const provider = (id: number, name: string) => new GameProvider(id, name, null);
@@ -38,7 +28,7 @@ const names = (list: readonly { name: string | null }[]) => list.map((entry) => 
 
 function storeWith(initial: Record<string, unknown> = {}) {
   const history = memoryHistory(initial);
-  const store = new LocalStore(memorySecure(), () => history.store);
+  const store = new LocalStore(fakeSecureStore(), () => history.store);
   return { store, history };
 }
 
@@ -128,7 +118,7 @@ describe('search history', () => {
 
 describe('tokens', () => {
   test('are saved under "accessToken" and "refreshToken" and cleared again', async () => {
-    const secure = memorySecure();
+    const secure = fakeSecureStore();
     const store = new LocalStore(secure, () => memoryHistory().store);
     await store.saveTokens('access-1', '');
     expect(Object.fromEntries(secure.values)).toEqual({
@@ -143,7 +133,7 @@ describe('tokens', () => {
   });
 
   test('clearing removes the refresh token even when removing the access token fails', async () => {
-    const secure = memorySecure();
+    const secure = fakeSecureStore();
     const store = new LocalStore(
       {
         ...secure,
@@ -159,7 +149,7 @@ describe('tokens', () => {
 
   test('a store that cannot be read reads as no token', async () => {
     const store = new LocalStore(
-      { ...memorySecure(), read: () => Promise.reject(new Error('keystore reset')) },
+      { ...fakeSecureStore(), read: () => Promise.reject(new Error('keystore reset')) },
       () => memoryHistory().store,
     );
     expect(await store.readAccessToken()).toBeNull();

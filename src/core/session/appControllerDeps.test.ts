@@ -2,8 +2,9 @@ import { ApiClient } from '@/core/api/ApiClient';
 import { Registry } from '@/core/registry';
 import { readPackageInfo } from '@/platform/deviceInfo';
 import { openUrl } from '@/platform/openUrl';
+import { makePackageInfo } from '@/testing/fixtures';
 import { defaultAppControllerDeps } from './appControllerDeps';
-import { makeHarness, packageInfo } from './AppController.fixture';
+import { makeHarness } from './AppController.fixture';
 
 jest.mock('@/platform/deviceInfo', () => ({
   readPackageInfo: jest.fn(),
@@ -25,7 +26,7 @@ afterEach(() => {
 
 describe('the default package information', () => {
   test('is the one start-up read: update checks ask the platform nothing more', async () => {
-    platformRead.mockResolvedValue(packageInfo('1.2.3', '40'));
+    platformRead.mockResolvedValue(makePackageInfo('1.2.3', '40'));
     await ApiClient.loadDeviceInfo();
     const harness = makeHarness({ deps: { packageInfo: defaults().packageInfo } });
     harness.api.getLiveVersion.mockResolvedValue('1.2.3+41');

@@ -1,25 +1,14 @@
-import { Game } from '@/core/models/Game';
 import type { GameCategory } from '@/core/models/GameCategory';
 import type { Offer, OfferAction } from '@/core/models/Offer';
 import type { Promotion } from '@/core/models/Promotion';
 import type { SliderLink } from '@/core/models/SliderItem';
-import { makeCategory, makeFeatures, makeNavigation } from './AppController.fixture';
+import { fakeAppFeatures, fakeAppNavigation } from '@/testing/fakes';
+import { makeCategory, makeGame } from '@/testing/fixtures';
 import { LinkActions } from './linkActions';
 
 const category = makeCategory(4, 'live-casino');
 const providersCategory = makeCategory(7, 'providers');
-const game = new Game({
-  key: 'book-of-ra',
-  initUrl: '/init',
-  initDemoUrl: null,
-  name: 'Book of Ra',
-  image: null,
-  imageWebP: null,
-  stickerTitle: null,
-  stickerColor: '#e87f3b',
-  tournamentId: null,
-  isFavorite: false,
-});
+const game = makeGame('book-of-ra', { name: 'Book of Ra' });
 const promotion = { key: 'welcome' } as Promotion;
 
 type Setup = {
@@ -30,9 +19,9 @@ type Setup = {
 };
 
 function setup({ signedIn = false, lobby = false, nestedRoute = '/', providers = null }: Setup) {
-  const navigation = makeNavigation();
+  const navigation = fakeAppNavigation();
   navigation.currentNestedRoute = nestedRoute;
-  const features = makeFeatures();
+  const features = fakeAppFeatures();
   const selectCategory = jest.fn();
   if (lobby) features.findLobby.mockReturnValue({ selectCategory });
   const showDialog = jest.fn(async (_builder: unknown) => undefined);
@@ -178,10 +167,10 @@ describe('slide actions', () => {
   });
 
   test('a dialler that cannot be opened shows nothing and does not throw', async () => {
-    const navigation = makeNavigation();
+    const navigation = fakeAppNavigation();
     const actions = new LinkActions({
       navigation,
-      features: makeFeatures(),
+      features: fakeAppFeatures(),
       showDialog: jest.fn(),
       openUrl: () => Promise.reject(new Error('no dialler')),
       openExternal: jest.fn(),

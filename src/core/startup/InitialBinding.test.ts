@@ -2,7 +2,6 @@ import { when } from 'mobx';
 
 import { startSignalRTestServer, type SignalRTestServer } from '../../../jest/signalrTestServer';
 import { useRealFetch } from '../../../jest/testServer';
-import { ApiClient } from '@/core/api/ApiClient';
 import { resetBaseUrlForTests, setBaseUrl } from '@/core/api/baseUrl';
 import { ConnectivityController } from '@/core/hubs/ConnectivityController';
 import { AmusnetJackpotFeedService, JackpotFeedService } from '@/core/hubs/JackpotFeedService';
@@ -12,26 +11,18 @@ import { WinnersFeedService } from '@/core/hubs/WinnersFeedService';
 import { captureLog } from '@/core/log/log';
 import { Registry } from '@/core/registry';
 import { AppController } from '@/core/session/AppController';
-import { User } from '@/core/session/User';
+import { makeSignedInUser } from '@/testing/fixtures';
+import { readDeviceInfoOnce } from '@/testing/deviceInfo';
 import type { AppEnv } from './AppEnv';
 import { InitialBinding } from './InitialBinding';
 
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-jest.mock('@/platform/deviceInfo', () => ({
-  readPackageInfo: async () => ({
-    appName: 'Vondrel',
-    packageName: 'com.vondrel.app',
-    version: '1.4.0',
-    buildNumber: '57',
-    buildSignature: '',
-    installerStore: null,
-    installTime: null,
-    updateTime: null,
-  }),
-  readDeviceId: async () => 'device-abc',
-}));
+jest.mock(
+  '@/platform/deviceInfo',
+  () => jest.requireActual<typeof import('@/testing/mocks')>('@/testing/mocks').deviceInfoMock,
+);
 
 const HUB_TYPES = [
   ConnectivityController,
@@ -44,11 +35,7 @@ const HUB_TYPES = [
 
 let registry: Registry;
 
-beforeAll(async () => {
-  await ApiClient.loadDeviceInfo();
-});
-
-afterAll(() => ApiClient.resetDeviceInfoForTests());
+readDeviceInfoOnce();
 
 beforeEach(() => {
   registry = new Registry();
@@ -68,7 +55,7 @@ describe.each([true, false])('with amusnetJackpotEnabled %s', (enabled) => {
       if (type === AmusnetJackpotFeedService && !enabled) {
         expect(registry.isRegistered(type)).toBe(false);
       } else {
-        expect(registry.find(type)).toBeInstanceOf(type);
+        expect(registry.find<object>(type)).toBeInstanceOf(type);
       }
     }
     expect(registry.find(JackpotFeedService)).not.toBeInstanceOf(AmusnetJackpotFeedService);
@@ -79,21 +66,6 @@ describe("the player's hub, against a SignalR server", () => {
   let server: SignalRTestServer;
   let restoreFetch: () => void;
   let restoreLog: () => void = () => undefined;
-
-  function player(id: number, accessToken: string): User {
-    const user = new User({
-      id,
-      phone: '255700000001',
-      firstName: null,
-      lastName: null,
-      email: null,
-      balance: 0,
-      birthDate: null,
-      userTypeName: null,
-    });
-    user.setTokens(accessToken, `refresh-${id}`);
-    return user;
-  }
 
   beforeEach(async () => {
     restoreFetch = useRealFetch();
@@ -113,7 +85,7 @@ describe("the player's hub, against a SignalR server", () => {
     const app = registry.find(AppController);
     const hub = registry.find(UserHubService);
 
-    const first = player(1, 'first-players-access-token');
+    const first = makeSignedInUser(1, 'first-players-access-token');
     const started = new Promise<void>((resolve) => {
       restoreLog = captureLog((_level, line) => {
         if (line.startsWith('hubConnection START')) resolve();
@@ -131,7 +103,7 @@ describe("the player's hub, against a SignalR server", () => {
     expect(hub.hubConnection).toBeNull();
     expect(server.openSockets()).toEqual([]);
 
-    const second = player(2, 'second-players-access-token');
+    const second = makeSignedInUser(2, 'second-players-access-token');
     app.setUser(second);
     const secondSocket = await server.nextSocket('/api/v1/UserHub');
     expect(secondSocket.query.get('Access-Token')).toBe('second-players-access-token');

@@ -1,12 +1,13 @@
 import { startSignalRTestServer, type SignalRTestServer } from '../../../jest/signalrTestServer';
 import { useRealFetch } from '../../../jest/testServer';
-import { ApiClient } from '@/core/api/ApiClient';
 import { resetBaseUrlForTests, setBaseUrl } from '@/core/api/baseUrl';
 import type { HubConnection } from '@/core/hubs/hubConnection';
 import { AmusnetJackpotFeedService, JackpotFeedService } from '@/core/hubs/JackpotFeedService';
 import { WinnersFeedService } from '@/core/hubs/WinnersFeedService';
 import { captureLog } from '@/core/log/log';
 import { Registry, type TypeKey } from '@/core/registry';
+import { readDeviceInfoOnce } from '@/testing/deviceInfo';
+import { deferred, flush } from '@/testing/async';
 import type { AppEnv } from './AppEnv';
 import { InitialBinding } from './InitialBinding';
 import { runSplashChain, splashStepsFromRegistry, type SplashSteps } from './splashChain';
@@ -14,29 +15,10 @@ import { runSplashChain, splashStepsFromRegistry, type SplashSteps } from './spl
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-jest.mock('@/platform/deviceInfo', () => ({
-  readPackageInfo: async () => ({
-    appName: 'Vondrel',
-    packageName: 'com.vondrel.app',
-    version: '1.4.0',
-    buildNumber: '57',
-    buildSignature: '',
-    installerStore: null,
-    installTime: null,
-    updateTime: null,
-  }),
-  readDeviceId: async () => 'device-abc',
-}));
-
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
+jest.mock(
+  '@/platform/deviceInfo',
+  () => jest.requireActual<typeof import('@/testing/mocks')>('@/testing/mocks').deviceInfoMock,
+);
 
 type FeedHub = { hubConnection: HubConnection | null; connect(): Promise<void> };
 const FEED_TYPES: readonly TypeKey<FeedHub>[] = [
@@ -47,11 +29,7 @@ const FEED_TYPES: readonly TypeKey<FeedHub>[] = [
 
 let registry: Registry;
 
-beforeAll(async () => {
-  await ApiClient.loadDeviceInfo();
-});
-
-afterAll(() => ApiClient.resetDeviceInfoForTests());
+readDeviceInfoOnce();
 
 beforeEach(() => {
   registry = new Registry();

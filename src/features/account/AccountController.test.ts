@@ -1,21 +1,9 @@
 import { overlayStore } from '@/core/components/overlays/overlayStore';
 import { User } from '@/core/session/User';
 import type { DatePickRequest } from '@/platform/datePicker';
+import { profilePlayer } from './testKit';
 import { AccountController } from './AccountController';
 import type { AccountDeps, AccountSession } from './AccountController';
-
-function player(): User {
-  return new User({
-    id: 42,
-    phone: '255700111222',
-    firstName: 'Asha',
-    lastName: 'Moyo',
-    email: 'asha@example.com',
-    balance: 100,
-    birthDate: '1990-04-01T00:00:00',
-    userTypeName: null,
-  });
-}
 
 type FakeSession = AccountSession & {
   user: User | null;
@@ -24,7 +12,7 @@ type FakeSession = AccountSession & {
   showSuccess: jest.Mock;
 };
 
-function fakeSession(user: User | null = player(), saved = true): FakeSession {
+function fakeSession(user: User | null = profilePlayer(), saved = true): FakeSession {
   return {
     user,
     env: { country: 'Tanzania' },
@@ -254,7 +242,7 @@ describe('save', () => {
   });
 
   test('a refused update shows the error and leaves the user as it was', async () => {
-    const session = fakeSession(player(), false);
+    const session = fakeSession(profilePlayer(), false);
     const controller = makeController({ session });
     controller.form.control('firstNameKey').setValue('Neema');
 
@@ -279,7 +267,7 @@ describe('save', () => {
   });
 
   test('a player without an e-mail sends ""', async () => {
-    const user = player();
+    const user = profilePlayer();
     user.email = null;
     const session = fakeSession(user);
     await makeController({ session }).save();
@@ -340,7 +328,7 @@ describe('a save whose answer comes after the player changed', () => {
   test('the same player signed in again gets the saved names', async () => {
     const { session, controller, answer } = slowSave();
     const saving = controller.save();
-    const again = player();
+    const again = profilePlayer();
     session.user = again;
 
     answer(true);

@@ -2,28 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppRouter } from '@/core/navigation/AppRouter';
 import { registry } from '@/core/registry';
-import { User } from '@/core/session/User';
+import { type User } from '@/core/session/User';
 import { initTranslations } from '@/core/translations/AppTranslations';
+import { profilePlayer } from './testKit';
 import { AccountController } from './AccountController';
 import type { AccountDeps } from './AccountController';
 import { AccountPage } from './AccountPage';
 
-function player(): User {
-  return new User({
-    id: 42,
-    phone: '255700111222',
-    firstName: 'Asha',
-    lastName: 'Moyo',
-    email: 'asha@example.com',
-    balance: 100,
-    birthDate: '1990-04-01T00:00:00',
-    userTypeName: null,
-  });
-}
-
 function setUp(deps: Partial<AccountDeps> = {}) {
   const session = {
-    user: player() as User | null,
+    user: profilePlayer() as User | null,
     env: { country: 'Tanzania' },
     updateProfile: jest.fn(async (..._fields: string[]) => true),
     showError: jest.fn(),
@@ -171,7 +159,7 @@ test('every opening builds a new form from the player signed in then', async () 
   const first = registry.find(AccountController);
   await screen.unmount();
 
-  const renamed = player();
+  const renamed = profilePlayer();
   renamed.firstName = 'Neema';
   session.user = renamed;
   await render(<AccountPage createController={createController} />);

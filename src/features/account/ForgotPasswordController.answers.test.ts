@@ -5,21 +5,12 @@ import { overlayStore } from '@/core/components/overlays/overlayStore';
 import { REQUEST_FAILED_MESSAGE, showErrorSnackbar } from '@/core/components/overlays/snackbars';
 import { ForgotPasswordApi } from './AccountApi';
 import { ForgotPasswordController } from './ForgotPasswordController';
-import { testDeps, testEnv } from './testKit';
+import { botResetDeps } from './testKit';
 
-jest.mock('@/platform/deviceInfo', () => ({
-  readPackageInfo: async () => ({
-    appName: 'Vondrel',
-    packageName: 'com.vondrel.app',
-    version: '1.4.0',
-    buildNumber: '57',
-    buildSignature: '',
-    installerStore: null,
-    installTime: null,
-    updateTime: null,
-  }),
-  readDeviceId: async () => 'device-abc',
-}));
+jest.mock(
+  '@/platform/deviceInfo',
+  () => jest.requireActual<typeof import('@/testing/mocks')>('@/testing/mocks').deviceInfoMock,
+);
 
 const { server } = setUpApiTestServer();
 const RESET = 'POST /api/v1/User/ResetPassword';
@@ -33,15 +24,7 @@ function openPage() {
     timeOut = fire;
     return () => undefined;
   };
-  const deps = testDeps({
-    env: testEnv({
-      telegramConfig: {
-        enabled: true,
-        botUrl: 'https://t.me/vondrel_bot',
-        restorePswdWithTelegram: true,
-      },
-    }),
-  });
+  const deps = botResetDeps();
   deps.session.showError.mockImplementation(showErrorSnackbar);
   const api = new ForgotPasswordApi('255', { scheduleTimeout });
   api.onInit();

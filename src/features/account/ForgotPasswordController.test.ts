@@ -3,7 +3,7 @@ import { REQUEST_FAILED_MESSAGE } from '@/core/components/overlays/snackbars';
 import type { ForgotPasswordCalls } from './AccountApi';
 import { ForgotPasswordController } from './ForgotPasswordController';
 import { ResetPasswordResponse } from './ResetPasswordResponse';
-import { testDeps, testEnv, type TestDeps } from './testKit';
+import { botResetDeps, testDeps, type TestDeps } from './testKit';
 
 type FakeApi = { [K in keyof ForgotPasswordCalls]: jest.Mock } & ForgotPasswordCalls;
 
@@ -13,17 +13,6 @@ function fakeApi(): FakeApi {
     resetPasswordByTelegram: jest.fn(async () => null),
   };
 }
-
-const withBot = () =>
-  testDeps({
-    env: testEnv({
-      telegramConfig: {
-        enabled: true,
-        botUrl: 'https://t.me/vondrel_bot',
-        restorePswdWithTelegram: true,
-      },
-    }),
-  });
 
 function openController(deps: TestDeps = testDeps(), phone = '71234567') {
   const api = fakeApi();
@@ -124,7 +113,7 @@ describe('the SMS path', () => {
 
 describe('with the bot option', () => {
   test('Reset offers the two paths, sends nothing, and stays busy until the sheet closes', async () => {
-    const { controller, api } = openController(withBot());
+    const { controller, api } = openController(botResetDeps());
     let finished = false;
 
     const submitted = controller.submit().then(() => {
@@ -142,7 +131,7 @@ describe('with the bot option', () => {
   });
 
   test('"Via SMS" asks for the password and leaves the sheet open under the next page', async () => {
-    const { controller, api, deps } = openController(withBot());
+    const { controller, api, deps } = openController(botResetDeps());
     api.resetPassword.mockResolvedValue(answer({ token: 'reset-1', passwordLength: 6 }));
     void controller.submit();
 
@@ -153,7 +142,7 @@ describe('with the bot option', () => {
   });
 
   test('"Via telegram" opens the bot first and asks only once the launch went through', async () => {
-    const { controller, api, deps } = openController(withBot());
+    const { controller, api, deps } = openController(botResetDeps());
     const launch = deferred<boolean>();
     deps.openLink.mockReturnValue(launch.promise);
     api.resetPasswordByTelegram.mockResolvedValue(answer({ token: 'reset-1', passwordLength: 6 }));
@@ -180,7 +169,7 @@ describe('with the bot option', () => {
   ] as const)(
     'a tap on %s while the bot opens neither opens it again nor asks twice',
     async (_, secondTap) => {
-      const { controller, api, deps } = openController(withBot());
+      const { controller, api, deps } = openController(botResetDeps());
       const launch = deferred<boolean>();
       deps.openLink.mockReturnValue(launch.promise);
 
@@ -196,7 +185,7 @@ describe('with the bot option', () => {
   );
 
   test('a bot that cannot be opened sends nothing', async () => {
-    const { controller, api, deps } = openController(withBot());
+    const { controller, api, deps } = openController(botResetDeps());
     deps.openLink.mockResolvedValue(false);
 
     await controller.resetByTelegram();
@@ -205,7 +194,7 @@ describe('with the bot option', () => {
   });
 
   test('the page going away ends a Reset that waits for the sheet', async () => {
-    const { controller } = openController(withBot());
+    const { controller } = openController(botResetDeps());
     const submitted = controller.submit();
 
     controller.onClose();

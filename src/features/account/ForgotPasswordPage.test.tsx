@@ -1,22 +1,11 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
-import { overlayStore } from '@/core/components/overlays/overlayStore';
-import { initTranslations } from '@/core/translations/AppTranslations';
 import type { ForgotPasswordCalls } from './AccountApi';
 import { ForgotPasswordPage } from './ForgotPasswordPage';
 import { ResetPasswordResponse } from './ResetPasswordResponse';
-import { testDeps, testEnv, type TestDeps } from './testKit';
+import { botResetDeps, testDeps, type TestDeps, setUpPageTests } from './testKit';
 
-beforeAll(() => initTranslations());
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(async () => {
-  await act(async () => overlayStore.reset());
-  jest.useRealTimers();
-});
+setUpPageTests();
 
 function fakeApi(): { [K in keyof ForgotPasswordCalls]: jest.Mock } & ForgotPasswordCalls {
   const ok = async () => ResetPasswordResponse.fromJson({ token: 'reset-1', passwordLength: 6 });
@@ -62,19 +51,8 @@ test('Reset sends the digits and opens the verification with them', async () => 
 });
 
 describe('with the messenger path allowed', () => {
-  const withBot = () =>
-    testDeps({
-      env: testEnv({
-        telegramConfig: {
-          enabled: true,
-          botUrl: 'https://t.me/vondrel_bot',
-          restorePswdWithTelegram: true,
-        },
-      }),
-    });
-
   test('Reset offers both paths and sends nothing until one is picked', async () => {
-    const { api } = await renderPage(withBot());
+    const { api } = await renderPage(botResetDeps());
     await requestReset('71234567');
 
     expect(screen.getByText('Choose verification option')).toBeOnTheScreen();
@@ -83,7 +61,7 @@ describe('with the messenger path allowed', () => {
   });
 
   test('"Via telegram" opens the bot, then asks for the password', async () => {
-    const { api, deps } = await renderPage(withBot());
+    const { api, deps } = await renderPage(botResetDeps());
     await requestReset('71234567');
 
     await userEvent.setup().press(screen.getByText('Via telegram'));
@@ -95,7 +73,7 @@ describe('with the messenger path allowed', () => {
   });
 
   test('a tap beside the sheet closes it and Reset can be pressed again', async () => {
-    await renderPage(withBot());
+    await renderPage(botResetDeps());
     await requestReset('71234567');
 
     await userEvent.setup().press(screen.getByTestId('bottom-sheet-scrim'));

@@ -1,5 +1,6 @@
+import { makeUser } from '@/testing/fixtures';
 import { LoginController } from './LoginController';
-import { PHONE_CODE, testDeps, testUser, type TestDeps } from './testKit';
+import { PHONE_CODE, testDeps, type TestDeps } from './testKit';
 
 function openController(deps: TestDeps): LoginController {
   const controller = new LoginController(deps);
@@ -54,7 +55,7 @@ describe('LoginController.submit', () => {
     'a player with %s: catalogue reload, push-token registration, the page closes',
     async (_, id) => {
       const deps = testDeps();
-      deps.session.login.mockResolvedValue(testUser(id));
+      deps.session.login.mockResolvedValue(makeUser({ id }));
       const controller = openController(deps);
       fillForm(controller);
 
@@ -68,7 +69,7 @@ describe('LoginController.submit', () => {
   );
 
   test.each([
-    ['a negative id', () => testUser(-1)],
+    ['a negative id', () => makeUser({ id: -1 })],
     ['no player (refused, unverified or failed)', () => null],
   ])('%s: nothing reloads and the page stays', async (_, answer) => {
     const deps = testDeps();
@@ -96,7 +97,7 @@ describe('LoginController.submit', () => {
 
   test('the page closes only after the catalogue has reloaded', async () => {
     const deps = testDeps();
-    deps.session.login.mockResolvedValue(testUser(3));
+    deps.session.login.mockResolvedValue(makeUser({ id: 3 }));
     const reload = deferred<undefined>();
     deps.session.loadAppData.mockReturnValue(reload.promise);
     const controller = openController(deps);
@@ -115,7 +116,7 @@ describe('LoginController.submit', () => {
 
   test('the push-token registration is not waited for, and its failure stays quiet', async () => {
     const deps = testDeps();
-    deps.session.login.mockResolvedValue(testUser(3));
+    deps.session.login.mockResolvedValue(makeUser({ id: 3 }));
     deps.session.registerPushToken.mockReturnValue(new Promise(() => undefined));
     const controller = openController(deps);
     fillForm(controller);
@@ -127,14 +128,14 @@ describe('LoginController.submit', () => {
 
   test('a page closed while the sign-in ran does not pop another page', async () => {
     const deps = testDeps();
-    const answer = deferred<ReturnType<typeof testUser>>();
+    const answer = deferred<ReturnType<typeof makeUser>>();
     deps.session.login.mockReturnValue(answer.promise);
     const controller = openController(deps);
     fillForm(controller);
 
     const submitted = controller.submit();
     controller.onClose();
-    answer.resolve(testUser(3));
+    answer.resolve(makeUser({ id: 3 }));
     await submitted;
 
     expect(deps.navigation.popRoot).not.toHaveBeenCalled();

@@ -2,22 +2,12 @@ import { act, fireEvent, render, screen, userEvent } from '@testing-library/reac
 
 import { showErrorSnackbar } from '@/core/components/overlays/snackbars';
 import { OverlayHost } from '@/core/components/overlays/OverlayHost';
-import { overlayStore } from '@/core/components/overlays/overlayStore';
-import { initTranslations } from '@/core/translations/AppTranslations';
+import { makeUser } from '@/testing/fixtures';
 import { LoginController } from './LoginController';
 import { LoginPage } from './LoginPage';
-import { PHONE_CODE, testDeps, testEnv, testUser, type TestDeps } from './testKit';
+import { PHONE_CODE, testDeps, accountEnv, type TestDeps, setUpPageTests } from './testKit';
 
-beforeAll(() => initTranslations());
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(async () => {
-  await act(async () => overlayStore.reset());
-  jest.useRealTimers();
-});
+setUpPageTests();
 
 async function renderPage(deps: TestDeps = testDeps()) {
   const page = await render(
@@ -145,7 +135,7 @@ describe('signing in', () => {
 
   test('a signed-in player: the catalogue reloads, the push token registers, the page closes', async () => {
     const deps = testDeps();
-    deps.session.login.mockResolvedValue(testUser(12));
+    deps.session.login.mockResolvedValue(makeUser({ id: 12 }));
     await renderPage(deps);
 
     await signIn('71234567', 'secret1');
@@ -170,7 +160,7 @@ describe('the messenger bot', () => {
   });
 
   test('with the bot disabled, neither "OR" nor its button shows', async () => {
-    const deps = testDeps({ env: testEnv({ telegramConfig: { enabled: false } }) });
+    const deps = testDeps({ env: accountEnv({ telegramConfig: { enabled: false } }) });
     await renderPage(deps);
     expect(screen.queryByText('OR')).toBeNull();
     expect(screen.queryByText('Login via Telegram')).toBeNull();

@@ -3,22 +3,12 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { overlayStore } from '@/core/components/overlays/overlayStore';
 import { showErrorSnackbar } from '@/core/components/overlays/snackbars';
 import { LoginResponse, RegisterResponse } from '@/core/session/responses';
-import { initTranslations } from '@/core/translations/AppTranslations';
 import { VerificationApi, type VerificationCalls } from './AccountApi';
 import { RegisterController } from './RegisterController';
 import { RegisterPage } from './RegisterPage';
-import { testDeps, testEnv, type TestDeps } from './testKit';
+import { testDeps, accountEnv, type TestDeps, setUpPageTests } from './testKit';
 
-beforeAll(() => initTranslations());
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(async () => {
-  await act(async () => overlayStore.reset());
-  jest.useRealTimers();
-});
+setUpPageTests();
 
 async function renderPage(deps: TestDeps = testDeps()) {
   const page = await render(<RegisterPage deps={deps} route={{ key: 'register-1' }} />);
@@ -70,7 +60,7 @@ test('with every field valid, "Next" waits for the terms to be ticked', async ()
 });
 
 test('with the bot disabled, neither "OR" nor its button shows', async () => {
-  await renderPage(testDeps({ env: testEnv({ telegramConfig: { enabled: false } }) }));
+  await renderPage(testDeps({ env: accountEnv({ telegramConfig: { enabled: false } }) }));
   expect(screen.queryByText('OR')).toBeNull();
   expect(screen.queryByText('Register via Telegram')).toBeNull();
 });

@@ -3,22 +3,12 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { overlayStore } from '@/core/components/overlays/overlayStore';
 import { showErrorSnackbar } from '@/core/components/overlays/snackbars';
 import { LoginResponse } from '@/core/session/responses';
-import { initTranslations } from '@/core/translations/AppTranslations';
 import { VerificationApi, type VerificationCalls } from './AccountApi';
-import { testDeps, type TestDeps } from './testKit';
+import { testDeps, type TestDeps, setUpPageTests } from './testKit';
 import { VerificationController } from './VerificationController';
 import { VerificationPage, VerificationRoutePage, verificationDone } from './VerificationPage';
 
-beforeAll(() => initTranslations());
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(async () => {
-  await act(async () => overlayStore.reset());
-  jest.useRealTimers();
-});
+setUpPageTests();
 
 function fakeApi(): { [K in keyof VerificationCalls]: jest.Mock } & VerificationCalls {
   return {

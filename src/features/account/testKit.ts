@@ -1,17 +1,22 @@
 /** Fixtures of the account pages' tests. */
+import { act } from '@testing-library/react-native';
+
 import type { JsonObject } from '@/core/api/json';
 import { systemClock } from '@/core/clock';
+import { overlayStore } from '@/core/components/overlays/overlayStore';
 import { Registry } from '@/core/registry';
-import { User } from '@/core/session/User';
-import { AppEnv } from '@/core/startup/AppEnv';
+import type { User } from '@/core/session/User';
+import type { AppEnv } from '@/core/startup/AppEnv';
+import { initTranslations } from '@/core/translations/AppTranslations';
+import { makeEnvFromJson, makeUser } from '@/testing/fixtures';
 import type { AccountDeps, AccountNavigation, AccountSession } from './accountDeps';
 
 export const PHONE_CODE = '255';
 
-export function testEnv(extra: JsonObject = {}): AppEnv {
-  return AppEnv.fromJson({
+/** The account pages' environment: 8-digit phones, 6-character passwords, the bot on. */
+export function accountEnv(extra: JsonObject = {}): AppEnv {
+  return makeEnvFromJson({
     phoneCode: PHONE_CODE,
-    currency: 'TZS',
     country: 'Tanzania',
     baseUrl: 'http://sandbox.test',
     phoneLength: 8,
@@ -27,16 +32,16 @@ export function testEnv(extra: JsonObject = {}): AppEnv {
   });
 }
 
-export function testUser(id: number): User {
-  return new User({
-    id,
-    phone: `${PHONE_CODE}712345678`,
-    firstName: 'Asha',
-    lastName: null,
-    email: null,
-    balance: 0,
-    birthDate: null,
-    userTypeName: 'Bronze',
+/** The player the profile tests edit. */
+export function profilePlayer(): User {
+  return makeUser({
+    id: 42,
+    phone: '255700111222',
+    lastName: 'Moyo',
+    email: 'asha@example.com',
+    balance: 100,
+    birthDate: '1990-04-01T00:00:00',
+    userTypeName: null,
   });
 }
 
@@ -93,7 +98,7 @@ export type TestDeps = AccountDeps & {
 
 export function testDeps(overrides: { env?: AppEnv } = {}): TestDeps {
   return {
-    env: overrides.env ?? testEnv(),
+    env: overrides.env ?? accountEnv(),
     session: fakeSession(),
     navigation: fakeNavigation() as FakeNavigation & AccountNavigation,
     registry: new Registry(),
@@ -102,4 +107,31 @@ export function testDeps(overrides: { env?: AppEnv } = {}): TestDeps {
     closeOverlays: jest.fn(),
     clock: systemClock,
   };
+}
+
+/** Deps whose environment lets a forgotten password be reset through the bot. */
+export function botResetDeps(): TestDeps {
+  return testDeps({
+    env: accountEnv({
+      telegramConfig: {
+        enabled: true,
+        botUrl: 'https://t.me/vondrel_bot',
+        restorePswdWithTelegram: true,
+      },
+    }),
+  });
+}
+
+/** A page test's frame: translations loaded, fake timers, no overlay left for the next test. */
+export function setUpPageTests(): void {
+  beforeAll(() => initTranslations());
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+
+  afterEach(async () => {
+    await act(async () => overlayStore.reset());
+    jest.useRealTimers();
+  });
 }

@@ -5,12 +5,14 @@
 import { makeAutoObservable } from 'mobx';
 
 import { createEmitter } from '@/core/forms/stream';
-import { Game } from '@/core/models/Game';
+import type { Game } from '@/core/models/Game';
 import type { GameCategory } from '@/core/models/GameCategory';
-import { GameProvider } from '@/core/models/GameProvider';
+import type { GameProvider } from '@/core/models/GameProvider';
 import { Registry } from '@/core/registry';
 import { BigFiveConfig } from '@/core/startup/AppEnv';
 import type { User } from '@/core/session/User';
+import { flush } from '@/testing/async';
+import { amusnet, egt, makeCategory } from '@/testing/fixtures';
 import { GamesApi, type GamesRequest } from './GamesApi';
 import { LobbyController, type LobbyDeps, type LobbySession } from './LobbyController';
 import type { GamesPageResult } from './models/GamesPageResult';
@@ -19,11 +21,6 @@ type PendingCall = {
   readonly request: GamesRequest;
   answer(result: GamesPageResult | null): Promise<void>;
 };
-
-/** Lets every pending promise continuation run. */
-export async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
 
 /** Each request waits until the test answers it. */
 export class FakeGamesApi extends GamesApi {
@@ -54,33 +51,8 @@ export class FakeGamesApi extends GamesApi {
   }
 }
 
-export function makeGame(key: string, fields: Partial<Game> = {}): Game {
-  return new Game({
-    key,
-    initUrl: `/init/${key}`,
-    initDemoUrl: null,
-    name: key,
-    image: null,
-    imageWebP: null,
-    stickerTitle: null,
-    stickerColor: '#e87f3b',
-    tournamentId: null,
-    isFavorite: false,
-    ...fields,
-  });
-}
-
-/** `size` games keyed "<prefix>-<n>", numbered from `from`. */
-export function makeGames(prefix: string, size: number, from = 1): Game[] {
-  return Array.from({ length: size }, (_, i) => makeGame(`${prefix}-${from + i}`));
-}
-
 export function page(count: number, games: readonly Game[]): GamesPageResult {
   return { count, games };
-}
-
-export function makeCategory(id: number, key: string): GameCategory {
-  return { id, key, name: key, icon: `/icons/${key}.svg`, gradient: null, mobileMediaId: null };
 }
 
 export const slots = makeCategory(5, 'slots');
@@ -88,8 +60,6 @@ export const live = makeCategory(6, 'live');
 export const providers = makeCategory(9, 'providers');
 export const topGames = makeCategory(11, 'top-games');
 export const bigFive = makeCategory(-3, 'big-five');
-export const amusnet = new GameProvider(3, 'Amusnet', 41);
-export const egt = new GameProvider(4, 'EGT', 42);
 
 export class FakeSession implements LobbySession {
   env = { bigFiveConfig: BigFiveConfig.defaults };

@@ -1,16 +1,12 @@
-import { makeUser } from '@/core/session/AppController.fixture';
 import type { GameCategory } from '@/core/models/GameCategory';
 import { GameProvider } from '@/core/models/GameProvider';
+import { makeSignedInUser, amusnet, egt, makeCategory, makeGames } from '@/testing/fixtures';
+import { flush } from '@/testing/async';
 import { type LobbyController, SCROLL_TO_TOP_MS } from './LobbyController';
 import {
-  amusnet,
   bigFive,
-  egt,
   FakeSession,
-  flush,
   live,
-  makeCategory,
-  makeGames,
   makeLobby,
   page,
   providers,
@@ -340,7 +336,7 @@ describe('tabs', () => {
 describe('sign-out and the logo', () => {
   test('sign-out returns to the home sections and animates to the first tab', async () => {
     const { lobby, session } = await showing(live, page(1, makeGames('l', 1)));
-    session.setUser(makeUser(1));
+    session.setUser(makeSignedInUser(1));
     expect(lobby.showHome).toBe(false);
 
     session.setUser(null);
@@ -364,7 +360,7 @@ describe('sign-out and the logo', () => {
     expect(removeLogoAction).toHaveBeenCalled();
     lobby.selectCategory(live);
     session.emitter.emit([live]);
-    session.setUser(makeUser(1));
+    session.setUser(makeSignedInUser(1));
     session.setUser(null);
     expect(lobby.categoryTabs.length).toBe(4);
     expect(lobby.showHome).toBe(false);

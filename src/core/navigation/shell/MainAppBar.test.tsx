@@ -5,7 +5,7 @@ import {
   type FakeAppController,
   putFakeAppController,
   resetShell,
-  testUser,
+  shellPlayer,
 } from '../shellTestKit';
 import { setHomeLogoAction } from './homeLogoAction';
 import { MainAppBar } from './MainAppBar';
@@ -48,7 +48,7 @@ describe('signed out', () => {
 
 describe('signed in', () => {
   test('shows the level, the formatted balance with the currency, and "Deposit"', async () => {
-    app.signIn(testUser({ userTypeName: 'Gold', balance: 1234567.891 }));
+    app.signIn(shellPlayer({ userTypeName: 'Gold', balance: 1234567.891 }));
     await render(<MainAppBar />);
     expect(screen.getByTestId('app-bar-level')).toHaveTextContent('Gold');
     expect(screen.getByTestId('app-bar-balance')).toHaveTextContent('1,234,567.891');
@@ -58,13 +58,13 @@ describe('signed in', () => {
   });
 
   test('a player without a level is "Standart"', async () => {
-    app.signIn(testUser({ userTypeName: null }));
+    app.signIn(shellPlayer({ userTypeName: null }));
     await render(<MainAppBar />);
     expect(screen.getByTestId('app-bar-level')).toHaveTextContent('Standart');
   });
 
   test('a pushed balance and a sign-out redraw the bar', async () => {
-    const user = testUser({ balance: 10 });
+    const user = shellPlayer({ balance: 10 });
     app.signIn(user);
     await render(<MainAppBar />);
     expect(screen.getByTestId('app-bar-balance')).toHaveTextContent('10');
@@ -82,7 +82,7 @@ describe('signed in', () => {
     ['/promotions', 1],
     ['/payment', 0],
   ])('"Deposit" while %s shows opens the wallet %i time(s)', async (shown, times) => {
-    app.signIn(testUser());
+    app.signIn(shellPlayer());
     AppRouter.currentNestedRoute = shown;
     await render(<MainAppBar />);
     await fireEvent.press(screen.getByText('Deposit'));

@@ -6,7 +6,7 @@ import {
   type FakeAppController,
   putFakeAppController,
   resetShell,
-  testUser,
+  shellPlayer,
 } from '../shellTestKit';
 import { MainBottomBar } from './MainBottomBar';
 import { SideMenuState } from './SideMenuState';
@@ -123,7 +123,7 @@ const cases: readonly (readonly [string, Case])[] = [
 
 describe('tapping a bottom-bar item', () => {
   test.each(cases)('%s', async (_title, c) => {
-    if (c.signedIn) app.signIn(testUser());
+    if (c.signedIn) app.signIn(shellPlayer());
     app.setSelectedTab(c.tab);
     AppRouter.currentNestedRoute = c.shown;
     await render(<MainBottomBar menu={menu} />);

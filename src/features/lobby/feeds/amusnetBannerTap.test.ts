@@ -1,14 +1,8 @@
 import type { GameCategory } from '@/core/models/GameCategory';
 import { GameProvider } from '@/core/models/GameProvider';
-import {
-  amusnet,
-  egt,
-  flush,
-  makeGame,
-  makeLobby,
-  page,
-  providers,
-} from '../LobbyController.fixture';
+import { flush } from '@/testing/async';
+import { amusnet, egt, makeGame } from '@/testing/fixtures';
+import { makeLobby, page, providers } from '../LobbyController.fixture';
 import { showAmusnetGames } from './amusnetBannerTap';
 
 function fakeLobby() {

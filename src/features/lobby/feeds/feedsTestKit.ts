@@ -3,10 +3,11 @@ import { FakeHubConnection } from '../../../../jest/fakeHubConnection';
 import { AmusnetJackpotFeedService } from '@/core/hubs/JackpotFeedService';
 import { HubConnectionState } from '@/core/hubs/hubConnection';
 import { WinnersFeedService } from '@/core/hubs/WinnersFeedService';
-import { Game } from '@/core/models/Game';
+import type { Game } from '@/core/models/Game';
 import { registry } from '@/core/registry';
 import { AppController } from '@/core/session/AppController';
-import { makeApi, makeEnv } from '@/core/session/AppController.fixture';
+import { fakeAppApi } from '@/testing/fakes';
+import { makeEnv } from '@/testing/fixtures';
 
 export type WinnerJson = {
   UserMediaID: number | null;
@@ -73,24 +74,9 @@ export function registerAmusnetFeed(): FakeAmusnetJackpotFeed {
   ) as FakeAmusnetJackpotFeed;
 }
 
-export function makeGame(key: string): Game {
-  return new Game({
-    key,
-    initUrl: `/games/${key}/init`,
-    initDemoUrl: null,
-    name: key,
-    image: null,
-    imageWebP: null,
-    stickerTitle: null,
-    stickerColor: '#e87f3b',
-    tournamentId: null,
-    isFavorite: false,
-  });
-}
-
 /** The app-wide controller, whose only call here is the game lookup. */
 export function registerAppController(games: readonly Game[] = [], currency = 'TZS') {
-  const api = makeApi();
+  const api = fakeAppApi();
   api.getGame.mockImplementation(
     async (key: string) => games.find((game) => game.key === key) ?? null,
   );

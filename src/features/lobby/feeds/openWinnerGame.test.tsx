@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { resetBaseUrlForTests, setBaseUrl } from '@/core/api/baseUrl';
 import { AppRouter } from '@/core/navigation/AppRouter';
 import { registry } from '@/core/registry';
+import { makeGame } from '@/testing/fixtures';
 import {
-  makeGame,
   registerAppController,
   registerWinnersFeed,
   winnerJson,

@@ -1,30 +1,26 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
 
 import { overlayStore } from '@/core/components/overlays/overlayStore';
 import { showErrorSnackbar } from '@/core/components/overlays/snackbars';
 import { OverlayHost } from '@/core/components/overlays/OverlayHost';
 import { lockPortrait, unlockAllOrientations } from '@/platform/orientation';
 import type { AppWebViewProps } from '@/platform/webView';
+import { shownWebView } from '@/testing/webViewMock';
 import type { GamePreviewController } from '../preview/GamePreviewController';
 import { GamePage, type GamePageDeps } from './GamePage';
 
-jest.mock('@/platform/orientation', () => ({
-  lockPortrait: jest.fn(async () => undefined),
-  unlockAllOrientations: jest.fn(async () => undefined),
-}));
+jest.mock('@/platform/orientation', () =>
+  jest.requireActual<typeof import('@/testing/mocks')>('@/testing/mocks').orientationMock(),
+);
 
 // The page's web view, whose props a test drives as the game would.
-jest.mock('@/platform/webView', () => ({
-  AppWebView: (props: AppWebViewProps) => mockWebView(props),
-}));
+jest.mock(
+  '@/platform/webView',
+  () =>
+    jest.requireActual<typeof import('@/testing/webViewMock')>('@/testing/webViewMock').webViewMock,
+);
 
-const shown: { props: AppWebViewProps | null } = { props: null };
-
-function mockWebView(props: AppWebViewProps) {
-  shown.props = props;
-  return <View testID={props.testID} />;
-}
+const shown = shownWebView;
 
 const BACK_END = 'https://api.vondrel.test';
 const GAME_URL = 'https://games.vondrel.com/play/book?session=41';

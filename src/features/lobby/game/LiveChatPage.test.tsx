@@ -1,29 +1,25 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
 
 import { captureLog } from '@/core/log/log';
 import { openUrl } from '@/platform/openUrl';
 import { lockPortrait, unlockAllOrientations } from '@/platform/orientation';
 import type { AppWebViewProps } from '@/platform/webView';
+import { shownWebView } from '@/testing/webViewMock';
 import { LiveChatPage, type LiveChatDeps } from './LiveChatPage';
 
-jest.mock('@/platform/orientation', () => ({
-  lockPortrait: jest.fn(async () => undefined),
-  unlockAllOrientations: jest.fn(async () => undefined),
-}));
+jest.mock('@/platform/orientation', () =>
+  jest.requireActual<typeof import('@/testing/mocks')>('@/testing/mocks').orientationMock(),
+);
 
 jest.mock('@/platform/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
 
-jest.mock('@/platform/webView', () => ({
-  AppWebView: (props: AppWebViewProps) => mockWebView(props),
-}));
+jest.mock(
+  '@/platform/webView',
+  () =>
+    jest.requireActual<typeof import('@/testing/webViewMock')>('@/testing/webViewMock').webViewMock,
+);
 
-const shown: { props: AppWebViewProps | null } = { props: null };
-
-function mockWebView(props: AppWebViewProps) {
-  shown.props = props;
-  return <View testID={props.testID} />;
-}
+const shown = shownWebView;
 
 const CHAT_URL = 'https://tawk.to/chat/vondrel/default';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { resetBaseUrlForTests, setBaseUrl } from '@/core/api/baseUrl';
-import { makeGame } from '../LobbyController.fixture';
+import { makeGame } from '@/testing/fixtures';
 import { GameTile } from './GameTile';
 
 const mockPictures: (string | null | undefined)[] = [];

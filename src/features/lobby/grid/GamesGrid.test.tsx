@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { resetBaseUrlForTests, setBaseUrl } from '@/core/api/baseUrl';
 import type { Game } from '@/core/models/Game';
-import { flush, makeGame, makeLobby, page, slots } from '../LobbyController.fixture';
+import { flush } from '@/testing/async';
+import { makeGame } from '@/testing/fixtures';
+import { makeLobby, page, slots } from '../LobbyController.fixture';
 import type { GamesPageResult } from '../models/GamesPageResult';
 import { GamesGrid } from './GamesGrid';
 

@@ -2,16 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { View } from 'react-native';
 
 import { h } from '@/core/theme/scale';
-import {
-  amusnet,
-  egt,
-  FakeSession,
-  flush,
-  makeGames,
-  makeLobby,
-  page,
-  providers,
-} from '../LobbyController.fixture';
+import { flush } from '@/testing/async';
+import { amusnet, egt, makeGames } from '@/testing/fixtures';
+import { FakeSession, makeLobby, page, providers } from '../LobbyController.fixture';
 import { ProviderPanel } from './ProviderFilter';
 
 function gridAnchorAt(top: number) {

@@ -4,15 +4,19 @@ import { overlayStore } from '@/core/components/overlays/overlayStore';
 import { AppRouter } from '@/core/navigation/AppRouter';
 import { registry } from '@/core/registry';
 import { BigFiveConfig } from '@/core/startup/AppEnv';
+import { makeCategory, makeGame } from '@/testing/fixtures';
 import { CategoryTabBar } from './CategoryTabs';
-import { makeCategory, makeGame, registerHome } from './homeTestKit';
+import { registerHome } from './homeTestKit';
 
 const BIG_FIVE_KEY = 'big-five-game';
-const bigFive = { ...makeCategory(-3, BIG_FIVE_KEY, 'Big Five'), icon: 'assets/img/big_five.png' };
-const slots = makeCategory(5, 'slots', 'Slots');
-const live = makeCategory(6, 'live', 'Live');
-const promotion = makeCategory(7, 'promotion', 'Promotions');
-const luckyCard = makeCategory(8, 'luckyCard', 'Lucky');
+const bigFive = makeCategory(-3, BIG_FIVE_KEY, {
+  name: 'Big Five',
+  icon: 'assets/img/big_five.png',
+});
+const slots = makeCategory(5, 'slots', { name: 'Slots' });
+const live = makeCategory(6, 'live', { name: 'Live' });
+const promotion = makeCategory(7, 'promotion', { name: 'Promotions' });
+const luckyCard = makeCategory(8, 'luckyCard', { name: 'Lucky' });
 
 const bigFiveEnv = {
   bigFiveConfig: { ...BigFiveConfig.defaults, enabled: true, gameKye: BIG_FIVE_KEY },

@@ -6,10 +6,12 @@ import { runInAction } from 'mobx';
 import { resetBaseUrlForTests, setBaseUrl } from '@/core/api/baseUrl';
 import { registry } from '@/core/registry';
 import { AppController } from '@/core/session/AppController';
-import { FakeGamesApi, flush, makeGames, page } from '../LobbyController.fixture';
+import { flush } from '@/testing/async';
+import { makeGames, makeCategory } from '@/testing/fixtures';
+import { FakeGamesApi, page } from '../LobbyController.fixture';
 import { LobbyController } from '../LobbyController';
 import { HomePage } from './HomePage';
-import { FakeApp, makeCategory } from './homeTestKit';
+import { FakeApp } from './homeTestKit';
 
 // Nothing is laid out in tests; these sizes stand in for a phone screen.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
@@ -21,8 +23,8 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
 );
 jest.mock('../feeds/RecentWinnersStrip', () => ({ RecentWinnersStrip: () => null }));
 
-const slots = makeCategory(5, 'slots', 'Slots');
-const live = makeCategory(6, 'live', 'Live');
+const slots = makeCategory(5, 'slots', { name: 'Slots' });
+const live = makeCategory(6, 'live', { name: 'Live' });
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -6,9 +6,10 @@ import { runInAction } from 'mobx';
 import { resetBaseUrlForTests, setBaseUrl } from '@/core/api/baseUrl';
 import { AmusnetJackpotFeedService } from '@/core/hubs/JackpotFeedService';
 import { registry } from '@/core/registry';
+import { makeCategory } from '@/testing/fixtures';
 import { FakeAmusnetJackpotFeed } from '../feeds/feedsTestKit';
 import { HomePage } from './HomePage';
-import { gamesPage, makeCategory, registerHome } from './homeTestKit';
+import { gamesPage, registerHome } from './homeTestKit';
 
 jest.mock('../feeds/WinnerTicker', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -38,9 +39,9 @@ jest.mock('../grid/GamesGrid', () => {
   };
 });
 
-const slots = makeCategory(5, 'slots', 'Slots');
-const providers = makeCategory(9, 'providers', 'Providers');
-const withBanner = { ...makeCategory(6, 'live', 'Live'), mobileMediaId: 77 };
+const slots = makeCategory(5, 'slots', { name: 'Slots' });
+const providers = makeCategory(9, 'providers', { name: 'Providers' });
+const withBanner = makeCategory(6, 'live', { name: 'Live', mobileMediaId: 77 });
 const slide = { path: '/media/slide.png', link: { type: 'none' as const, value: '' } };
 
 beforeEach(() => {

@@ -5,8 +5,9 @@ import { resetBaseUrlForTests, setBaseUrl } from '@/core/api/baseUrl';
 import { GameProvider } from '@/core/models/GameProvider';
 import { AppRouter } from '@/core/navigation/AppRouter';
 import { registry } from '@/core/registry';
+import { amusnet, egt, makeCategory, makeSignedInUser } from '@/testing/fixtures';
 import { HomeSections } from './HomeSections';
-import { amusnet, egt, gamesPage, makeCategory, makeUser, registerHome } from './homeTestKit';
+import { gamesPage, registerHome } from './homeTestKit';
 
 jest.mock('../feeds/RecentWinnersStrip', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -50,7 +51,7 @@ afterEach(() => {
 describe('"Join Now"', () => {
   test('shows for a guest only, and again as soon as the player signs out', async () => {
     const { app } = registerHome([slots]);
-    runInAction(() => app.set({ user: makeUser(7) }));
+    runInAction(() => app.set({ user: makeSignedInUser(7) }));
     await render(<HomeSections />);
     expect(screen.queryByText('Join Now')).not.toBeOnTheScreen();
 

@@ -6,8 +6,9 @@ import { runInAction } from 'mobx';
 import { resetBaseUrlForTests, setBaseUrl } from '@/core/api/baseUrl';
 import type { SliderItem } from '@/core/models/SliderItem';
 import { registry } from '@/core/registry';
+import { makeCategory } from '@/testing/fixtures';
 import { HomeSlider } from './HomeSlider';
-import { makeCategory, registerHome } from './homeTestKit';
+import { registerHome } from './homeTestKit';
 
 const deposit: SliderItem = { path: '/media/deposit.png', link: { type: 'deposit', value: null } };
 const game: SliderItem = { path: '/media/book.png', link: { type: 'game', value: 'book-of-ra' } };

@@ -5,49 +5,21 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { createEmitter } from '@/core/forms/stream';
-import { Game } from '@/core/models/Game';
+import type { Game } from '@/core/models/Game';
 import type { GameCategory } from '@/core/models/GameCategory';
-import { GameProvider } from '@/core/models/GameProvider';
+import type { GameProvider } from '@/core/models/GameProvider';
 import type { SliderItem, SliderLink } from '@/core/models/SliderItem';
 import { registry } from '@/core/registry';
 import { AppController } from '@/core/session/AppController';
-import { makeEnv, makeUser } from '@/core/session/AppController.fixture';
 import type { User } from '@/core/session/User';
 import type { AppEnv } from '@/core/startup/AppEnv';
+import { makeEnv, makeGame } from '@/testing/fixtures';
 import { LobbyController, type LobbyScroller } from '../LobbyController';
 import { CategoryTabs } from '../models/CategoryTabs';
 import type { GamesPageResult } from '../models/GamesPageResult';
 
-export { makeUser };
-
-export function makeCategory(id: number, key: string, name = key): GameCategory {
-  return {
-    id,
-    key,
-    name,
-    icon: `https://casino.test/icons/${key}.svg`,
-    gradient: null,
-    mobileMediaId: null,
-  };
-}
-
-export function makeGame(key: string): Game {
-  return new Game({
-    key,
-    initUrl: `/games/${key}/init`,
-    initDemoUrl: null,
-    name: key,
-    image: null,
-    imageWebP: null,
-    stickerTitle: null,
-    stickerColor: '#e87f3b',
-    tournamentId: null,
-    isFavorite: false,
-  });
-}
-
 export function gamesPage(...keys: string[]): GamesPageResult {
-  return { count: keys.length, games: keys.map(makeGame) };
+  return { count: keys.length, games: keys.map((key) => makeGame(key)) };
 }
 
 export class FakeApp {
@@ -187,6 +159,3 @@ export function registerHome(
   registry.put(LobbyController, () => lobby as unknown as LobbyController);
   return { app, lobby };
 }
-
-export const amusnet = new GameProvider(3, 'Amusnet', 41);
-export const egt = new GameProvider(4, 'EGT', null);

@@ -1,8 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 
 import { Registry } from '@/core/registry';
+import { flush } from '@/testing/async';
 import type { LobbyController } from '../LobbyController';
-import { FakeGamesApi, FakeSession, flush, live } from '../LobbyController.fixture';
+import { FakeGamesApi, FakeSession, live } from '../LobbyController.fixture';
 import { useLobby } from './useLobby';
 
 const quietDeps = (api: FakeGamesApi) => ({

@@ -1,41 +1,16 @@
 import { startTestServer, setUpApiTestServer } from '../../../../jest/testServer';
 import { setTokenSource } from '@/core/api/session';
-import { Game, type GameFields } from '@/core/models/Game';
 import { GameLaunchApi, LAUNCH_FAILED, type LaunchAnswer } from './GameLaunchApi';
+import { previewGame } from './previewTestKit';
 
-jest.mock('@/platform/deviceInfo', () => ({
-  readPackageInfo: async () => ({
-    appName: 'Vondrel',
-    packageName: 'com.vondrel.app',
-    version: '1.4.0',
-    buildNumber: '57',
-    buildSignature: '',
-    installerStore: null,
-    installTime: null,
-    updateTime: null,
-  }),
-  readDeviceId: async () => 'device-abc',
-}));
+jest.mock(
+  '@/platform/deviceInfo',
+  () => jest.requireActual<typeof import('@/testing/mocks')>('@/testing/mocks').deviceInfoMock,
+);
 
 const PLAYER_TOKEN = 'player-access-7781';
 
 const { server, logLines, onlyRequest } = setUpApiTestServer({ infoLogging: true });
-
-function game(fields: Partial<GameFields> = {}): Game {
-  return new Game({
-    key: 'book-of-ra',
-    initUrl: '/api/v1/Games/Init',
-    initDemoUrl: '/api/v1/Games/InitDemo',
-    name: 'Book of Ra',
-    image: null,
-    imageWebP: null,
-    stickerTitle: null,
-    stickerColor: '#e87f3b',
-    tournamentId: null,
-    isFavorite: false,
-    ...fields,
-  });
-}
 
 function api(): GameLaunchApi {
   const made = new GameLaunchApi();
@@ -52,8 +27,8 @@ function signIn(accessToken: string): void {
 
 describe('the launch request', () => {
   test.each<[string, string | null, (launch: GameLaunchApi) => Promise<LaunchAnswer>]>([
-    ['practice, signed in', PLAYER_TOKEN, (launch) => launch.getDemoUrl(game())],
-    ['practice, signed out', null, (launch) => launch.getDemoUrl(game())],
+    ['practice, signed in', PLAYER_TOKEN, (launch) => launch.getDemoUrl(previewGame())],
+    ['practice, signed out', null, (launch) => launch.getDemoUrl(previewGame())],
   ])('%s: POST InitDemoUrl with {"gameKey"} and no "Access-Token"', async (_, token, launch) => {
     if (token !== null) signIn(token);
     server.on('POST /api/v1/Games/InitDemo', { body: { url: 'https://games.test/demo/1' } });
@@ -71,7 +46,7 @@ describe('the launch request', () => {
     signIn(PLAYER_TOKEN);
     server.on('POST /api/v1/Games/Init', { body: { url: 'https://games.test/real/1' } });
 
-    expect(await api().getRealUrl(game())).toBe('https://games.test/real/1');
+    expect(await api().getRealUrl(previewGame())).toBe('https://games.test/real/1');
 
     const request = onlyRequest();
     expect(JSON.parse(request.body)).toEqual({ gameKey: 'book-of-ra' });
@@ -81,7 +56,7 @@ describe('the launch request', () => {
   test('real money, signed out: no "Access-Token" at all', async () => {
     server.on('POST /api/v1/Games/Init', { body: { url: 'https://games.test/real/2' } });
 
-    await api().getRealUrl(game());
+    await api().getRealUrl(previewGame());
 
     expect(onlyRequest().headers['access-token']).toBeUndefined();
   });
@@ -89,7 +64,9 @@ describe('the launch request', () => {
   test('a game without a demo path posts to the path "" (the base address itself)', async () => {
     server.on('POST /', { body: { url: 'https://games.test/demo/2' } });
 
-    expect(await api().getDemoUrl(game({ initDemoUrl: null }))).toBe('https://games.test/demo/2');
+    expect(await api().getDemoUrl(previewGame({ initDemoUrl: null }))).toBe(
+      'https://games.test/demo/2',
+    );
     expect(onlyRequest().path).toBe('/');
   });
 
@@ -99,7 +76,7 @@ describe('the launch request', () => {
       other.on('POST /launch/real', { body: { url: 'https://games.test/real/3' } });
       signIn(PLAYER_TOKEN);
 
-      const url = await api().getRealUrl(game({ initUrl: `${other.url}/launch/real` }));
+      const url = await api().getRealUrl(previewGame({ initUrl: `${other.url}/launch/real` }));
 
       expect(url).toBe('https://games.test/real/3');
       expect(server.requests).toHaveLength(0);
@@ -123,7 +100,7 @@ test('after a 401 the refresh goes to the back end and the retry to the full add
     });
     signIn(PLAYER_TOKEN);
 
-    const url = await api().getRealUrl(game({ initUrl: `${other.url}/launch/real` }));
+    const url = await api().getRealUrl(previewGame({ initUrl: `${other.url}/launch/real` }));
 
     expect(url).toBe('https://games.test/real/4');
     expect(server.requests.map((request) => request.path)).toEqual(['/api/v1/Auth/GetToken']);
@@ -157,7 +134,7 @@ describe('the launch answer', () => {
   ])('%s', async (_, reply, expected) => {
     server.on('POST /api/v1/Games/InitDemo', reply);
 
-    expect(await api().getDemoUrl(game())).toBe(expected);
+    expect(await api().getDemoUrl(previewGame())).toBe(expected);
   });
 
   test('no answer at all is a failed launch and logs only the error, never the token', async () => {
@@ -165,7 +142,7 @@ describe('the launch answer', () => {
     const gone = server.url;
     await server.close();
 
-    expect(await api().getRealUrl(game({ initUrl: `${gone}/api/v1/Games/Init` }))).toBe(
+    expect(await api().getRealUrl(previewGame({ initUrl: `${gone}/api/v1/Games/Init` }))).toBe(
       LAUNCH_FAILED,
     );
 

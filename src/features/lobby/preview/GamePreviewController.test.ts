@@ -1,10 +1,11 @@
+import { makeUser } from '@/testing/fixtures';
 import { GamePreviewController, lockPortraitOnPreview } from './GamePreviewController';
 import { GameLaunchApi, LAUNCH_FAILED, type LaunchAnswer } from './GameLaunchApi';
-import { previewTestDeps, testGame, testPlayer, type PreviewTestDeps } from './previewTestKit';
+import { previewTestDeps, previewGame, type PreviewTestDeps } from './previewTestKit';
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-function openPreview(deps: PreviewTestDeps, game = testGame()): GamePreviewController {
+function openPreview(deps: PreviewTestDeps, game = previewGame()): GamePreviewController {
   return deps.registry.put(GamePreviewController, () => new GamePreviewController(game, deps));
 }
 
@@ -15,7 +16,7 @@ describe('one launch at a time', () => {
     ['play, then practice', 'playReal', 'playDemo'],
     ['practice, then play', 'playDemo', 'playReal'],
   ] as const)('%s while the first runs sends one request', async (_, first, second) => {
-    const deps = previewTestDeps({ user: testPlayer() });
+    const deps = previewTestDeps({ user: makeUser({ id: 12 }) });
     const preview = openPreview(deps);
 
     void preview[first]();
@@ -88,7 +89,7 @@ describe('the launch answer', () => {
     ['an address without a scheme', 'games.test/demo/1', failed],
     ['no usable answer (none, a 5xx, an unreadable body)', LAUNCH_FAILED, failed],
   ])('%s: %p', async (_, answer, expected) => {
-    const deps = previewTestDeps({ user: testPlayer() });
+    const deps = previewTestDeps({ user: makeUser({ id: 12 }) });
     const preview = openPreview(deps);
 
     for (const play of ['playDemo', 'playReal'] as const) {
@@ -151,7 +152,7 @@ describe('play', () => {
   });
 
   test('after a practice launch, a real one clears the demo mark', async () => {
-    const deps = previewTestDeps({ user: testPlayer() });
+    const deps = previewTestDeps({ user: makeUser({ id: 12 }) });
     const preview = openPreview(deps);
     const demo = preview.playDemo();
     deps.api.answer('https://games.test/demo/1');
@@ -169,7 +170,7 @@ describe('play', () => {
   });
 
   test('an answer that arrives after the preview was left opens nothing', async () => {
-    const deps = previewTestDeps({ user: testPlayer() });
+    const deps = previewTestDeps({ user: makeUser({ id: 12 }) });
     const preview = openPreview(deps);
     const launch = preview.playReal();
 
@@ -195,7 +196,7 @@ describe('the launch API', () => {
 
 describe("the open game's tournament", () => {
   test('the game is reloaded by its key; a tournament game joins its tournament', async () => {
-    const deps = previewTestDeps({ details: testGame({ tournamentId: 31 }) });
+    const deps = previewTestDeps({ details: previewGame({ tournamentId: 31 }) });
     openPreview(deps);
     await settle();
 
@@ -205,7 +206,7 @@ describe("the open game's tournament", () => {
   });
 
   test.each([
-    ['a game without a tournament', testGame({ tournamentId: null })],
+    ['a game without a tournament', previewGame({ tournamentId: null })],
     ['a failed reload', null],
   ])('%s joins nothing and follows no connectivity', async (_, details) => {
     const deps = previewTestDeps({ details });
@@ -221,7 +222,7 @@ describe("the open game's tournament", () => {
   });
 
   test('offline closes the hub connection; back online joins the same tournament again', async () => {
-    const deps = previewTestDeps({ details: testGame({ tournamentId: 31 }) });
+    const deps = previewTestDeps({ details: previewGame({ tournamentId: 31 }) });
     openPreview(deps);
     await settle();
 
@@ -233,7 +234,7 @@ describe("the open game's tournament", () => {
   });
 
   test('leaving the preview closes the connection and stops following connectivity', async () => {
-    const deps = previewTestDeps({ details: testGame({ tournamentId: 31 }) });
+    const deps = previewTestDeps({ details: previewGame({ tournamentId: 31 }) });
     openPreview(deps);
     await settle();
 

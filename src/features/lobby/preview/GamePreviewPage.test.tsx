@@ -5,9 +5,10 @@ import { overlayStore } from '@/core/components/overlays/overlayStore';
 import { showErrorSnackbar } from '@/core/components/overlays/snackbars';
 import { AppColors } from '@/core/theme/colors';
 import { initTranslations } from '@/core/translations/AppTranslations';
+import { makeUser } from '@/testing/fixtures';
 import { GamePreviewController } from './GamePreviewController';
 import { GamePreviewPage } from './GamePreviewPage';
-import { previewTestDeps, testGame, testPlayer, type PreviewTestDeps } from './previewTestKit';
+import { previewTestDeps, previewGame, type PreviewTestDeps } from './previewTestKit';
 
 beforeAll(() => initTranslations());
 
@@ -20,12 +21,12 @@ afterEach(async () => {
   await act(async () => overlayStore.reset());
 });
 
-async function openPage(deps: PreviewTestDeps, game = testGame()) {
+async function openPage(deps: PreviewTestDeps, game = previewGame()) {
   return render(<GamePreviewPage deps={deps} route={{ params: { game } }} />);
 }
 
 test("shows the game's name and the two buttons in upper case", async () => {
-  await openPage(previewTestDeps(), testGame({ name: 'Sweet Bonanza' }));
+  await openPage(previewTestDeps(), previewGame({ name: 'Sweet Bonanza' }));
 
   // The page is dark: the name takes the light text colour.
   expect(screen.getByText('Sweet Bonanza')).toHaveStyle({ color: AppColors.white });
@@ -37,7 +38,7 @@ test.each([
   ['PRACTICE', 'demoCalls'],
   ['PLAY', 'realCalls'],
 ] as const)('a double tap on %s sends one launch and opens one game page', async (label, calls) => {
-  const deps = previewTestDeps({ user: testPlayer() });
+  const deps = previewTestDeps({ user: makeUser({ id: 12 }) });
   await openPage(deps);
 
   await fireEvent.press(screen.getByText(label));
@@ -68,10 +69,10 @@ test('each opening has its own controller, deleted with the page', async () => {
   const deps = previewTestDeps();
   const stale = deps.registry.put(
     GamePreviewController,
-    () => new GamePreviewController(testGame({ key: 'old', name: 'Old Game' }), deps),
+    () => new GamePreviewController(previewGame({ key: 'old', name: 'Old Game' }), deps),
   );
 
-  const page = await openPage(deps, testGame({ name: 'New Game' }));
+  const page = await openPage(deps, previewGame({ name: 'New Game' }));
   expect(screen.getByText('New Game')).toBeOnTheScreen();
   expect(deps.registry.tryFind(GamePreviewController)).not.toBe(stale);
 

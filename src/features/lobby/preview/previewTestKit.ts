@@ -1,39 +1,23 @@
 /** Fixtures of the game preview's tests. */
 import { makeAutoObservable } from 'mobx';
 
-import { Game, type GameFields } from '@/core/models/Game';
+import type { Game, GameFields } from '@/core/models/Game';
 import { Registry } from '@/core/registry';
-import { User } from '@/core/session/User';
+import type { User } from '@/core/session/User';
+import { makeGame } from '@/testing/fixtures';
 import type { GamePreviewDeps } from './GamePreviewController';
 import { GameLaunchApi, type LaunchAnswer } from './GameLaunchApi';
 import type { PreviewTournament } from './previewTournament';
 
-export function testGame(fields: Partial<GameFields> = {}): Game {
-  return new Game({
-    key: 'book-of-ra',
+/** A game with both launch addresses, as the preview opens it. */
+export function previewGame(fields: Partial<GameFields> = {}): Game {
+  return makeGame('book-of-ra', {
     initUrl: '/api/v1/Games/Init',
     initDemoUrl: '/api/v1/Games/InitDemo',
     name: 'Book of Ra',
     image: '/m/7.webp',
     imageWebP: '/m/7.webp',
-    stickerTitle: null,
-    stickerColor: '#e87f3b',
-    tournamentId: null,
-    isFavorite: false,
     ...fields,
-  });
-}
-
-export function testPlayer(): User {
-  return new User({
-    id: 12,
-    phone: '255712345678',
-    firstName: 'Asha',
-    lastName: null,
-    email: null,
-    balance: 0,
-    birthDate: null,
-    userTypeName: 'Bronze',
   });
 }
 
@@ -104,7 +88,12 @@ export function previewTestDeps(
     createLaunchApi: () => api,
     connectivity: () => online,
     online,
-    tournament: { register: jest.fn(), join: jest.fn(), closeConnection: jest.fn() },
+    tournament: {
+      register: jest.fn(),
+      join: jest.fn(),
+      closeConnection: jest.fn(),
+      release: jest.fn(),
+    },
     requestFailed: jest.fn(),
   };
   return deps as unknown as PreviewTestDeps;

@@ -1,17 +1,10 @@
-import { Game } from '@/core/models/Game';
 import type { GameCategory } from '@/core/models/GameCategory';
 import { SEARCHED_GAMES_KEY, SEARCHED_PROVIDERS_KEY } from '@/core/session/LocalStore';
 import type { SearchedGame } from '@/core/models/SearchedGame';
+import { makeSearchedGame, makeProvider, makeGame } from '@/testing/fixtures';
+import { deferred } from '@/testing/async';
 import { type GameSearchController, SEARCH_DEBOUNCE_MS } from './GameSearchController';
-import {
-  deferred,
-  fakeLobby,
-  provider,
-  searchedGame,
-  startedController,
-  testSearchDeps,
-  type TestSearchDeps,
-} from './searchTestKit';
+import { fakeLobby, startedController, testSearchDeps, type TestSearchDeps } from './searchTestKit';
 
 const providersCategory: GameCategory = {
   id: 7,
@@ -22,18 +15,7 @@ const providersCategory: GameCategory = {
   mobileMediaId: null,
 };
 
-const previewGame = new Game({
-  key: 'key-Sweet',
-  initUrl: '/init',
-  initDemoUrl: null,
-  name: 'Sweet',
-  image: null,
-  imageWebP: null,
-  stickerTitle: null,
-  stickerColor: '#e87f3b',
-  tournamentId: null,
-  isFavorite: false,
-});
+const previewGame = makeGame('key-Sweet', { name: 'Sweet' });
 
 const names = (list: readonly { name: string | null }[]) => list.map((entry) => entry.name);
 
@@ -96,13 +78,13 @@ describe('when a search starts', () => {
     await jest.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS);
     expect(deps.api.search.mock.calls).toEqual([['abc']]);
 
-    top.resolve([searchedGame(9, 'Top')]);
+    top.resolve([makeSearchedGame(9, 'Top')]);
     await jest.advanceTimersByTimeAsync(0);
     expect(names(controller.topSearches)).toEqual(['Top']);
   });
 
   test('a text of two characters leaves the last results on screen', async () => {
-    deps.api.search.mockResolvedValue([searchedGame(1, 'Abc Fruits')]);
+    deps.api.search.mockResolvedValue([makeSearchedGame(1, 'Abc Fruits')]);
     const controller = await type(['abc'], SEARCH_DEBOUNCE_MS);
     await type(['ab', ''], SEARCH_DEBOUNCE_MS, controller);
     expect(deps.api.search).toHaveBeenCalledTimes(1);
@@ -112,10 +94,10 @@ describe('when a search starts', () => {
 
 describe('results', () => {
   const providers = [
-    provider(1, 'Amusnet'),
-    provider(2, 'Pragmatic Play'),
-    provider(3, 'NetEnt'),
-    provider(4, 'Betsoft'),
+    makeProvider(1, 'Amusnet'),
+    makeProvider(2, 'Pragmatic Play'),
+    makeProvider(3, 'NetEnt'),
+    makeProvider(4, 'Betsoft'),
   ];
 
   test.each([
@@ -153,7 +135,7 @@ describe('results', () => {
 
   test('a new search empties the old results at once and shows its own', async () => {
     deps.session.gameProviders = providers;
-    deps.api.search.mockResolvedValueOnce([searchedGame(1, 'Play One')]);
+    deps.api.search.mockResolvedValueOnce([makeSearchedGame(1, 'Play One')]);
     const controller = await type(['play'], SEARCH_DEBOUNCE_MS);
     expect(names(controller.gameResults)).toEqual(['Play One']);
     expect(names(controller.providerResults)).toEqual(['Pragmatic Play']);
@@ -165,7 +147,7 @@ describe('results', () => {
     expect(controller.gameResults).toEqual([]);
     expect(controller.providerResults).toEqual([]);
 
-    second.resolve([searchedGame(2, 'Bets Two')]);
+    second.resolve([makeSearchedGame(2, 'Bets Two')]);
     await jest.advanceTimersByTimeAsync(0);
     expect(names(controller.gameResults)).toEqual(['Bets Two']);
     expect(names(controller.providerResults)).toEqual(['Betsoft']);
@@ -178,9 +160,9 @@ describe('results', () => {
     deps.api.search.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     const controller = await type(['net', 'nete'], SEARCH_DEBOUNCE_MS);
 
-    second.resolve([searchedGame(2, 'Netent Game')]);
+    second.resolve([makeSearchedGame(2, 'Netent Game')]);
     await jest.advanceTimersByTimeAsync(0);
-    first.resolve([searchedGame(1, 'Old Answer')]);
+    first.resolve([makeSearchedGame(1, 'Old Answer')]);
     await jest.advanceTimersByTimeAsync(0);
 
     expect(names(controller.gameResults)).toEqual(['Netent Game']);
@@ -196,7 +178,11 @@ describe('history', () => {
 
   test('opening games records them newest first, once each; the screen shows them next time', async () => {
     const controller = startedController(deps);
-    for (const item of [searchedGame(1, 'A'), searchedGame(2, 'B'), searchedGame(1, 'A')]) {
+    for (const item of [
+      makeSearchedGame(1, 'A'),
+      makeSearchedGame(2, 'B'),
+      makeSearchedGame(1, 'A'),
+    ]) {
       await controller.openGame(item);
     }
     expect(storedNames(SEARCHED_GAMES_KEY)).toEqual(['B', 'A']);
@@ -206,7 +192,11 @@ describe('history', () => {
 
   test('opening a provider records it newest first, once', () => {
     const controller = startedController(deps);
-    for (const item of [provider(1, 'Amusnet'), provider(2, 'NetEnt'), provider(1, 'Amusnet')]) {
+    for (const item of [
+      makeProvider(1, 'Amusnet'),
+      makeProvider(2, 'NetEnt'),
+      makeProvider(1, 'Amusnet'),
+    ]) {
       controller.openProvider(item);
     }
     expect(storedNames(SEARCHED_PROVIDERS_KEY)).toEqual(['NetEnt', 'Amusnet']);
@@ -214,14 +204,14 @@ describe('history', () => {
   });
 
   test('removing entries hides them at once and removes them from the device', () => {
-    deps.history.addSearchedGame(searchedGame(1, 'A'));
-    deps.history.addSearchedGame(searchedGame(2, 'B'));
-    deps.history.addSearchedProvider(provider(5, 'Amusnet'));
-    deps.history.addSearchedProvider(provider(6, 'NetEnt'));
+    deps.history.addSearchedGame(makeSearchedGame(1, 'A'));
+    deps.history.addSearchedGame(makeSearchedGame(2, 'B'));
+    deps.history.addSearchedProvider(makeProvider(5, 'Amusnet'));
+    deps.history.addSearchedProvider(makeProvider(6, 'NetEnt'));
     const controller = startedController(deps);
 
-    controller.removeSearchedGame(searchedGame(1, 'A'));
-    controller.removeSearchedProvider(provider(6, 'NetEnt'));
+    controller.removeSearchedGame(makeSearchedGame(1, 'A'));
+    controller.removeSearchedProvider(makeProvider(6, 'NetEnt'));
 
     expect(names(controller.searchedGames)).toEqual(['B']);
     expect(names(controller.searchedProviders)).toEqual(['Amusnet']);
@@ -233,13 +223,13 @@ describe('history', () => {
 describe('opening a result', () => {
   test('a game opens its preview with the loaded game', async () => {
     deps.session.getGameByKey.mockResolvedValue(previewGame);
-    await startedController(deps).openGame(searchedGame(1, 'Sweet'));
+    await startedController(deps).openGame(makeSearchedGame(1, 'Sweet'));
     expect(deps.session.getGameByKey.mock.calls).toEqual([['key-Sweet']]);
     expect(deps.navigation.pushRoot.mock.calls).toEqual([['/game_preview', { game: previewGame }]]);
   });
 
   test('a game that cannot be loaded opens nothing but stays in the history', async () => {
-    const item = searchedGame(1, 'Gone');
+    const item = makeSearchedGame(1, 'Gone');
     await startedController(deps).openGame(item);
     expect(deps.navigation.pushRoot).not.toHaveBeenCalled();
     expect(deps.history.readSearchedGames()).toEqual([item]);
@@ -250,14 +240,14 @@ describe('opening a result', () => {
     const blur = jest.fn();
     controller.focus.attach({ blur });
     controller.focus.onFocusChange(true);
-    await controller.openGame(searchedGame(1, 'A'));
+    await controller.openGame(makeSearchedGame(1, 'A'));
     expect(blur).toHaveBeenCalledTimes(1);
     expect(controller.focus.hasFocus).toBe(false);
   });
 
   test('a provider without a lobby opens the lobby on the pair (providers category, provider)', () => {
     deps.session.providersCategory = providersCategory;
-    const amusnet = provider(5, 'Amusnet');
+    const amusnet = makeProvider(5, 'Amusnet');
     startedController(deps).openProvider(amusnet);
     expect(deps.navigation.pushNested.mock.calls).toEqual([
       ['/', { category: providersCategory, provider: amusnet }],
@@ -271,7 +261,7 @@ describe('opening a result', () => {
     const order: string[] = [];
     lobby.selectProvider.mockImplementation(() => void order.push('provider'));
     lobby.selectCategory.mockImplementation(() => void order.push('category'));
-    const amusnet = provider(5, 'Amusnet');
+    const amusnet = makeProvider(5, 'Amusnet');
 
     startedController(deps).openProvider(amusnet);
 

@@ -2,9 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 
 import { resetBaseUrlForTests, setBaseUrl } from '@/core/api/baseUrl';
 import { AppColors } from '@/core/theme/colors';
+import { makeSearchedGame, makeProvider } from '@/testing/fixtures';
 import { SearchGameList } from './SearchGameList';
 import { SearchProviderList } from './SearchProviderList';
-import { provider, searchedGame } from './searchTestKit';
 
 beforeAll(() => {
   resetBaseUrlForTests();
@@ -19,7 +19,7 @@ describe('names on the search page', () => {
       () => (
         <SearchGameList
           title="Top Search"
-          items={[searchedGame(1, 'Amun Ra')]}
+          items={[makeSearchedGame(1, 'Amun Ra')]}
           removable={false}
           onOpen={jest.fn()}
           rowTestId="top-search"
@@ -31,7 +31,7 @@ describe('names on the search page', () => {
       () => (
         <SearchProviderList
           title="Searched Provider"
-          items={[provider(2, 'Amun Ra')]}
+          items={[makeProvider(2, 'Amun Ra')]}
           removable
           onOpen={jest.fn()}
           onRemove={jest.fn()}

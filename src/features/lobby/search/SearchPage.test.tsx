@@ -4,15 +4,11 @@ import { resetBaseUrlForTests, setBaseUrl } from '@/core/api/baseUrl';
 import type { SearchedGame } from '@/core/models/SearchedGame';
 import { registry } from '@/core/registry';
 import { initTranslations } from '@/core/translations/AppTranslations';
+import { makeSearchedGame, makeProvider } from '@/testing/fixtures';
+import { deferred } from '@/testing/async';
 import { GameSearchController, SEARCH_DEBOUNCE_MS } from './GameSearchController';
 import { SearchPage } from './SearchPage';
-import {
-  deferred,
-  provider,
-  searchedGame,
-  testSearchDeps,
-  type TestSearchDeps,
-} from './searchTestKit';
+import { testSearchDeps, type TestSearchDeps } from './searchTestKit';
 
 let deps: TestSearchDeps;
 let created: GameSearchController[];
@@ -49,8 +45,8 @@ afterEach(() => {
 });
 
 test('a search shows its games and the matching providers under their titles', async () => {
-  deps.session.gameProviders = [provider(1, 'Amusnet'), provider(2, 'Pragmatic Play')];
-  deps.api.search.mockResolvedValue([searchedGame(3, 'Amun Ra')]);
+  deps.session.gameProviders = [makeProvider(1, 'Amusnet'), makeProvider(2, 'Pragmatic Play')];
+  deps.api.search.mockResolvedValue([makeSearchedGame(3, 'Amun Ra')]);
   await openPage();
 
   await typeAndWait('AMU');
@@ -71,7 +67,7 @@ test('a spinner shows while the search runs', async () => {
   await typeAndWait('abc');
   expect(screen.getByTestId('search-spinner')).toBeOnTheScreen();
 
-  await act(async () => answer.resolve([searchedGame(1, 'Abc Slot')]));
+  await act(async () => answer.resolve([makeSearchedGame(1, 'Abc Slot')]));
   expect(screen.queryByTestId('search-spinner')).toBeNull();
   expect(screen.getByText('Abc Slot')).toBeOnTheScreen();
 });
@@ -91,9 +87,9 @@ test('"No results found" shows after a search that finds nothing, never before o
 });
 
 test('the top searches and both histories show, each history row with a remove button', async () => {
-  deps.api.getTopSearch.mockResolvedValue([searchedGame(7, 'Top Game')]);
-  deps.history.addSearchedGame(searchedGame(8, 'Old Game'));
-  deps.history.addSearchedProvider(provider(9, 'NetEnt'));
+  deps.api.getTopSearch.mockResolvedValue([makeSearchedGame(7, 'Top Game')]);
+  deps.history.addSearchedGame(makeSearchedGame(8, 'Old Game'));
+  deps.history.addSearchedProvider(makeProvider(9, 'NetEnt'));
   await openPage();
   await act(() => jest.advanceTimersByTimeAsync(0));
 
@@ -114,7 +110,7 @@ test('the top searches and both histories show, each history row with a remove b
 });
 
 test('tapping a result records it; the next opening of the page lists it', async () => {
-  deps.api.search.mockResolvedValue([searchedGame(3, 'Amun Ra')]);
+  deps.api.search.mockResolvedValue([makeSearchedGame(3, 'Amun Ra')]);
   const page = await openPage();
   await typeAndWait('amun');
 

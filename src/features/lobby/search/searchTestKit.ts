@@ -2,32 +2,13 @@
 import { systemClock } from '@/core/clock';
 import type { Game } from '@/core/models/Game';
 import type { GameCategory } from '@/core/models/GameCategory';
-import { GameProvider } from '@/core/models/GameProvider';
-import { SearchedGame } from '@/core/models/SearchedGame';
-import { LocalStore, type HistoryStore } from '@/core/session/LocalStore';
-import type { SecureTextStore } from '@/platform/secureStore';
+import type { GameProvider } from '@/core/models/GameProvider';
+import type { SearchedGame } from '@/core/models/SearchedGame';
+import type { LocalStore } from '@/core/session/LocalStore';
+import { fakeLocalStore } from '@/testing/fakes';
 import { GameSearchController } from './GameSearchController';
 import type { SearchCalls } from './SearchApi';
 import type { ProviderLobby, SearchDeps } from './searchDeps';
-
-export type Deferred<T> = {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-};
-
-export function deferred<T>(): Deferred<T> {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
-
-export const searchedGame = (id: number | null, name: string): SearchedGame =>
-  new SearchedGame(id, `key-${name}`, name, null, `/media/${name}.webp`);
-
-export const provider = (id: number, name: string): GameProvider =>
-  new GameProvider(id, name, null);
 
 export type FakeSearchApi = {
   readonly getTopSearch: jest.Mock<Promise<SearchedGame[]>, []>;
@@ -40,21 +21,6 @@ export function fakeSearchApi(): FakeSearchApi & SearchCalls {
     getTopSearch: jest.fn<Promise<SearchedGame[]>, []>(async () => []),
     search: jest.fn<Promise<SearchedGame[]>, [string]>(async () => []),
   };
-}
-
-/** The real local store over an in-memory key-value store. */
-export function memoryLocalStore(): { store: LocalStore; values: Map<string, unknown> } {
-  const values = new Map<string, unknown>();
-  const history: HistoryStore = {
-    read: (key) => values.get(key),
-    write: (key, value) => void values.set(key, value),
-  };
-  const tokens: SecureTextStore = {
-    read: async () => null,
-    write: async () => undefined,
-    remove: async () => undefined,
-  };
-  return { store: new LocalStore(tokens, () => history), values };
 }
 
 export type FakeSearchSession = {
@@ -90,7 +56,7 @@ export type TestSearchDeps = SearchDeps & {
 /** Timers run on the system clock: tests install jest's fake timers. */
 export function testSearchDeps(): TestSearchDeps {
   const api = fakeSearchApi();
-  const { store, values } = memoryLocalStore();
+  const { store, history } = fakeLocalStore();
   const deps: TestSearchDeps = {
     api,
     session: {
@@ -100,7 +66,7 @@ export function testSearchDeps(): TestSearchDeps {
     },
     navigation: { pushRoot: jest.fn(), pushNested: jest.fn() },
     history: store,
-    stored: values,
+    stored: history.values,
     lobby: undefined,
     findLobby: () => deps.lobby,
     createApi: () => api,

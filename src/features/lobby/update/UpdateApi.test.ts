@@ -2,19 +2,10 @@ import { setUpApiTestServer } from '../../../../jest/testServer';
 import { setTokenSource } from '@/core/api/session';
 import { UpdateApi } from './UpdateApi';
 
-jest.mock('@/platform/deviceInfo', () => ({
-  readPackageInfo: async () => ({
-    appName: 'Vondrel',
-    packageName: 'com.vondrel.app',
-    version: '1.4.0',
-    buildNumber: '57',
-    buildSignature: '',
-    installerStore: null,
-    installTime: null,
-    updateTime: null,
-  }),
-  readDeviceId: async () => 'device-abc',
-}));
+jest.mock(
+  '@/platform/deviceInfo',
+  () => jest.requireActual<typeof import('@/testing/mocks')>('@/testing/mocks').deviceInfoMock,
+);
 
 const FIXED_TIME = new Date(2026, 0, 2, 9, 5, 7, 42);
 
