@@ -4,7 +4,7 @@
  * for tests under "/__sandbox/", all in one process on a loopback port.
  */
 import http from 'http';
-import type { AddressInfo } from 'net';
+import type { AddressInfo, Socket } from 'net';
 
 import { apiRouter } from './api';
 import { readEnvLimits, type ApiContext } from './api/context';
@@ -118,6 +118,9 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
       for (const release of [...waits]) release();
       hubs.closeAll();
       server.closeAllConnections();
+      // Upgraded hub sockets are not the HTTP server's to close; left waiting for a close
+      // handshake they would keep the process alive after the tests.
+      for (const socket of sockets) socket.destroy();
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },
     settings: () => settings,
@@ -203,6 +206,11 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
         res.end('{"errMsg":"Internal error"}');
       }
     });
+  });
+  const sockets = new Set<Socket>();
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
   });
   server.on('clientError', (_error, socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nconnection: close\r\n\r\n');
