@@ -10,12 +10,17 @@ import { maskPhone, type StandingSeed, type TournamentSeed } from '../seed/tourn
 import { optionalPlayer, type ApiContext } from './context';
 import { optionalReal, real } from './views';
 
-function entryJson(tournament: TournamentSeed, row: StandingSeed): Record<string, unknown> {
+/** Other players' phones are masked; the asking player sees their own in full. */
+function entryJson(
+  tournament: TournamentSeed,
+  row: StandingSeed,
+  askingPlayerId: number | null,
+): Record<string, unknown> {
   return {
     tournamentID: tournament.id,
     userID: row.userId,
     title: tournament.title,
-    phone: maskPhone(row.phone),
+    phone: row.userId === askingPlayerId ? row.phone : maskPhone(row.phone),
     rank: row.rank,
     point: real(row.point),
     winAmount: optionalReal(row.winAmount),
@@ -47,9 +52,11 @@ export function tournamentRoutes(router: Router, ctx: ApiContext): void {
   });
 
   router.get('/api/v1/Tournament/GetList/{id}', (request) => {
+    const player = optionalPlayer(request, ctx);
     const tournament = tournamentOf(request);
     const started = ctx.clock.now() >= tournament.startAt;
-    return ok(started ? tournament.standings.map((row) => entryJson(tournament, row)) : []);
+    const rows = tournament.standings.map((row) => entryJson(tournament, row, player?.id ?? null));
+    return ok(started ? rows : []);
   });
 
   router.get('/api/v1/{l}/Tournament/About/{id}', (request) =>
@@ -66,7 +73,7 @@ export function tournamentRoutes(router: Router, ctx: ApiContext): void {
         .tournaments.flatMap((tournament) =>
           tournament.standings
             .filter((row) => row.userId === player.id)
-            .map((row) => entryJson(tournament, row)),
+            .map((row) => entryJson(tournament, row, player.id)),
         ),
     );
   });

@@ -84,7 +84,8 @@ export function buildTournaments(now: number): TournamentSeed[] {
       rulesHtml:
         '<h3>Safari Spin Race</h3><ul><li>Spin any Safari Star game with at least 200 TZS.</li>' +
         '<li>10 spins qualify you for the standings.</li><li>Points are your wins divided by your bets.</li></ul>' +
-        `<p>Try <a href="/games/${BIG_FIVE_GAME_KEY}">Big Five Safari</a> now.</p>`,
+        `<p>Try <a href="/games/${BIG_FIVE_GAME_KEY}">Big Five Safari</a> now.</p>` +
+        '<p>More games in <a href="/slots/all">all slots</a>.</p>',
       standings: standingsFor('race', 25, raceprizes, [
         { userId: 1001, phone: '255712345678', rank: 7, spinCount: 184 },
       ]),

@@ -2,7 +2,10 @@
 import {
   asList,
   asObject,
+  decodeJson,
+  JsonReadError,
   optionalInt,
+  optionalReal,
   optionalText,
   readInt,
   readReal,
@@ -10,6 +13,7 @@ import {
   readTruncated,
   type JsonObject,
 } from '@/core/api/json';
+import { touranmentPositionTypeFromHub, type TouranmentPositionType } from '@/core/models/enums';
 
 /** A short message for the signed-in player, shown as a top snackbar. */
 export class HubNotification {
@@ -120,4 +124,58 @@ export function parseBalance(value: unknown): number | null {
   if (!NUMBER_TEXT.test(text)) return null;
   const amount = Number(text);
   return Number.isFinite(amount) ? amount : null;
+}
+
+/** An ISO 8601 date-time text; absent or null gives null, a text that is no date fails. */
+export function optionalDateTime(json: JsonObject, key: string): Date | null {
+  const text = optionalText(json, key);
+  if (text === null) return null;
+  const time = Date.parse(text);
+  if (Number.isNaN(time)) throw new JsonReadError(`"${key}": expected a date-time, got a text`);
+  return new Date(time);
+}
+
+/** The player's standing in the tournament of the open game, as the tournament hub sends it. */
+export class TournamentPosition {
+  constructor(
+    readonly title: string | null,
+    readonly type: TouranmentPositionType,
+    readonly rank: number | null,
+    readonly spinCount: number | null,
+    readonly minSpinCount: number | null,
+    readonly endDate: Date | null,
+    readonly errMsg: string | null,
+  ) {}
+
+  static fromJson(json: JsonObject): TournamentPosition {
+    optionalInt(json, 'TournamentID');
+    optionalInt(json, 'UserID');
+    optionalText(json, 'Phone');
+    optionalReal(json, 'WinAmount');
+    optionalReal(json, 'MinSpinAmount');
+    optionalReal(json, 'Amount');
+    optionalInt(json, 'PrizePool');
+    optionalDateTime(json, 'StartDate');
+    optionalReal(json, 'Point');
+    const hubType = readInt(json, 'Type');
+    const type = touranmentPositionTypeFromHub(hubType);
+    if (type === undefined) throw new JsonReadError(`"Type": ${hubType} is no tournament phase`);
+    return new TournamentPosition(
+      optionalText(json, 'Title'),
+      type,
+      optionalReal(json, 'Rank'),
+      optionalReal(json, 'SpinCount'),
+      optionalReal(json, 'MinSpinCount'),
+      optionalDateTime(json, 'EndDate'),
+      optionalText(json, 'ErrMsg'),
+    );
+  }
+
+  /** The hub sends the position as a JSON text inside the message, never as an object. */
+  static fromHub(argument: unknown): TournamentPosition {
+    if (typeof argument !== 'string') {
+      throw new JsonReadError('"GetPosition": expected a JSON text');
+    }
+    return TournamentPosition.fromJson(asObject(decodeJson(argument), 'GetPosition'));
+  }
 }

@@ -30,6 +30,14 @@ export const InitialBinding = {
     if (env.amusnetJackpotEnabled) {
       into.put(AmusnetJackpotFeedService, () => new AmusnetJackpotFeedService(from), permanent);
     }
-    into.put(TournamentHubService, () => new TournamentHubService(), permanent);
+    into.put(
+      TournamentHubService,
+      () =>
+        new TournamentHubService({
+          ...from,
+          accessToken: () => into.find(AppController).user?.accessToken ?? null,
+        }),
+      permanent,
+    );
   },
 };

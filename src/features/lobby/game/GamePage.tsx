@@ -14,6 +14,7 @@ import { AppColors, FixedColors } from '@/core/theme/colors';
 import { lockPortrait, unlockAllOrientations } from '@/platform/orientation';
 import { AppWebView } from '@/platform/webView';
 import { GamePreviewController } from '../preview/GamePreviewController';
+import { TournamentStatusSlot } from '../preview/previewTournament';
 import { gameNavigation, isGameCloseMessage } from './gameNavigation';
 import { gameAddress } from './webAddress';
 
@@ -153,7 +154,7 @@ export const GamePage = observer(function GamePage({ route, deps }: GamePageProp
           <AppLogo />
         </View>
       )}
-      {/* The tournament status panel shows here for a real game once the tournament views land. */}
+      {preview?.demo === false && <TournamentStatusSlot />}
     </View>
   );
 });

@@ -91,6 +91,7 @@ export class GamePreviewController implements Lifecycle {
     this.stopConnectivity?.();
     this.stopConnectivity = null;
     this.deps.tournament.closeConnection();
+    this.deps.tournament.release();
     const { registry } = this.deps;
     if (this.launchApi !== null && registry.tryFind(GameLaunchApi) === this.launchApi) {
       registry.delete(GameLaunchApi);

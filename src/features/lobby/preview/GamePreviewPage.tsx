@@ -19,6 +19,7 @@ import {
   gamePreviewDeps,
   type GamePreviewDeps,
 } from './GamePreviewController';
+import { TournamentStatusSlot } from './previewTournament';
 
 export type GamePreviewPageProps = {
   /** "/game_preview" is opened with the game to show. */
@@ -161,7 +162,7 @@ export const GamePreviewPage = observer(function GamePreviewPage({
           </Text>
         </Pressable>
       </ScrollView>
-      {/* The tournament status panel goes over everything once the tournament views land. */}
+      <TournamentStatusSlot />
     </View>
   );
 });

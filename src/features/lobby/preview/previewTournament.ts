@@ -1,28 +1,26 @@
 /**
- * Where the open game's tournament plugs into the game preview. The tournament views bring
- * the real piece (their controller and the tournament hub); until they land it does nothing.
+ * Where the open game's tournament plugs into the game preview and the game page: through
+ * the app's features, so the lobby never reaches into the tournament views themselves.
  */
-export type PreviewTournament = {
-  /** The preview opens, whatever the game: registers the open game's tournament controller. */
-  register(): void;
-  /** The game belongs to this tournament: set it and join its hub (again after going online). */
-  join(tournamentId: number): void;
-  /** Offline, or the preview is left. */
-  closeConnection(): void;
-};
+import { createElement } from 'react';
+
+import { appFeatures, type TournamentFeature } from '@/core/session/appFeatures';
+
+export type PreviewTournament = Omit<TournamentFeature, 'StatusPanel'>;
 
 const noTournament: PreviewTournament = {
   register: () => undefined,
   join: () => undefined,
   closeConnection: () => undefined,
+  release: () => undefined,
 };
 
-let plugged: PreviewTournament = noTournament;
-
-export function plugInPreviewTournament(tournament: PreviewTournament | null): void {
-  plugged = tournament ?? noTournament;
+export function previewTournament(): PreviewTournament {
+  return appFeatures.tournament ?? noTournament;
 }
 
-export function previewTournament(): PreviewTournament {
-  return plugged;
+/** The tournament status panel, or nothing while no tournament feature is plugged in. */
+export function TournamentStatusSlot() {
+  const panel = appFeatures.tournament?.StatusPanel;
+  return panel ? createElement(panel) : null;
 }
