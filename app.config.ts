@@ -40,6 +40,8 @@ const config: ExpoConfig = {
   extra: {
     // Address of the remote environment file. On the web a path is taken relative to the page.
     remoteEnvUrl: env.APP_ENV_URL ?? '/app-env.json',
+    // What the rewards list's address starts with: a path under the back end, or a full address.
+    rewardsBaseUrl: env.REWARDS_BASE_URL ?? '/api/v1/',
     firebase: {
       apiKey: env.FIREBASE_API_KEY ?? '',
       appId: env.FIREBASE_APP_ID ?? '',

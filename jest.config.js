@@ -17,6 +17,9 @@ const esmPackages = [
   'react-native-gesture-handler',
   '@shopify/flash-list',
   '@native-html/.*',
+  // ESM dependencies of the HTML renderer.
+  'stringify-entities',
+  'character-entities-(html4|legacy)',
   'mobx',
   'mobx-react-lite',
 ];

@@ -27,13 +27,13 @@ export async function startFresh(page: Page, url: string): Promise<void> {
 
 /** Closes the offer popup when it shows within `timeoutMs`; a viewer who saw it gets none. */
 export async function closeOfferIfShown(page: Page, timeoutMs = 5000): Promise<void> {
-  const offer = page.getByTestId('placeholder-dialog');
+  const offer = page.getByTestId('offer-popup');
   try {
     await offer.waitFor({ timeout: timeoutMs });
   } catch {
     return;
   }
-  await offer.getByText('Cancel', { exact: true }).click();
+  await offer.getByTestId('offer-popup-close').click();
   await offer.waitFor({ state: 'detached' });
 }
 

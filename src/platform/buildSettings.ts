@@ -15,10 +15,21 @@ export type FirebaseOptions = {
 export type BuildSettings = {
   /** Address of the remote environment file; on the web a path is relative to the page. */
   readonly remoteEnvUrl: string;
+  /**
+   * What the rewards list's address starts with, "Rewards" following: a path is taken
+   * under the back end's base URL, an address with a scheme as it stands.
+   */
+  readonly rewardsBaseUrl: string;
   readonly firebase: FirebaseOptions;
 };
 
-type Extra = { remoteEnvUrl?: unknown; firebase?: Partial<Record<keyof FirebaseOptions, unknown>> };
+type Extra = {
+  remoteEnvUrl?: unknown;
+  rewardsBaseUrl?: unknown;
+  firebase?: Partial<Record<keyof FirebaseOptions, unknown>>;
+};
+
+export const DEFAULT_REWARDS_BASE_URL = '/api/v1/';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -26,6 +37,7 @@ export function readBuildSettings(extra: Extra | undefined): BuildSettings {
   const firebase = extra?.firebase ?? {};
   return {
     remoteEnvUrl: text(extra?.remoteEnvUrl) || '/app-env.json',
+    rewardsBaseUrl: text(extra?.rewardsBaseUrl) || DEFAULT_REWARDS_BASE_URL,
     firebase: {
       apiKey: text(firebase.apiKey),
       appId: text(firebase.appId),

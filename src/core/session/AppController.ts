@@ -415,8 +415,10 @@ export class AppController implements TokenSource {
 
   /**
    * One offer request at a time. Resolves once the popup shows (or the offer is dropped); the
-   * offer is marked seen when the popup closes. It waits for any other dialog (the forced
-   * update, a wheel) to close first rather than stack a second veil over it.
+   * offer is marked seen when the popup closes, and only when the popup was on screen: a
+   * dialog closed before its content came up (or a stand-in) showed the player nothing. It
+   * waits for any other dialog (the forced update, a wheel) to close first rather than stack
+   * a second veil over it.
    */
   async showOffer(): Promise<void> {
     if (this.offerLoading) return;
@@ -426,9 +428,13 @@ export class AppController implements TokenSource {
     if (offer === null || !this.offerFits()) return;
     await this.deps.whenNoDialog();
     if (!this.offerFits()) return;
-    void this.deps
-      .showDialog(this.deps.features.offerPopup(offer))
-      .then(() => this.appApi.markOfferSeen(offer.id));
+    let shown = false;
+    const popup = this.deps.features.offerPopup(offer, () => {
+      shown = true;
+    });
+    void this.deps.showDialog(popup).then(() => {
+      if (shown) return this.appApi.markOfferSeen(offer.id);
+    });
   }
 
   private offerFits(): boolean {

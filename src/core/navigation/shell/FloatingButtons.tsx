@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useController } from '@/core/controllers/useController';
 import { AppController } from '@/core/session/AppController';
 import { showAppDialog } from '@/core/components/overlays/showAppDialog';
-import { appFeatures, PlaceholderDialog } from '@/core/session/appFeatures';
+import { appFeatures } from '@/core/session/appFeatures';
 import { assetSource } from '@/core/theme/assets';
 import { AppColors } from '@/core/theme/colors';
 import { h, sp, w } from '@/core/theme/scale';
@@ -19,8 +19,7 @@ const WHEEL_BEYOND_EDGE = 10;
 const REWARD_CORNER = 15;
 
 function showRewardsDialog(): void {
-  // The rewards dialog comes with its feature; a placeholder stands in until then.
-  void showAppDialog((close) => <PlaceholderDialog onClose={() => close()} />);
+  void showAppDialog((close) => appFeatures.rewardsDialog(() => close()));
 }
 
 function showLuckyWheelDialog(): void {

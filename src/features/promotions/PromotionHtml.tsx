@@ -1,0 +1,47 @@
+import RenderHtml, { type MixedStyleDeclaration, type RenderersProps } from '@native-html/render';
+import { useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { AppColors } from '@/core/theme/colors';
+import { APP_FONT_FAMILY, textStyle } from '@/core/theme/textStyles';
+
+export type PromotionHtmlProps = {
+  readonly html: string;
+  /** Every tapped link comes here; the renderer itself opens nothing. */
+  readonly onLinkPress: (url: string) => void;
+  /** The room the text has beside the page's margins. */
+  readonly horizontalInset: number;
+};
+
+// Drawn as native views, never as a document: scripts and embedded pages have no place here.
+// The renderer keeps only the families it is told of; the app's own is one.
+const SYSTEM_FONTS = APP_FONT_FAMILY.split(',').map((family) => family.trim());
+
+const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button'];
+
+/** A promotion's rich text. */
+export function PromotionHtml({ html, onLinkPress, horizontalInset }: PromotionHtmlProps) {
+  const { width } = useWindowDimensions();
+  const source = useMemo(() => ({ html }), [html]);
+  const renderersProps = useMemo<Partial<RenderersProps>>(
+    () => ({ a: { onPress: (_event, href) => onLinkPress(href) } }),
+    [onLinkPress],
+  );
+  const baseStyle = useMemo<MixedStyleDeclaration>(() => {
+    const { fontFamily, fontSize, fontWeight, color } = textStyle('bodyMedium', {
+      size: 14,
+      color: AppColors.light4,
+    });
+    return { fontFamily, fontSize, fontWeight, color };
+  }, []);
+  return (
+    <RenderHtml
+      source={source}
+      contentWidth={Math.max(0, width - horizontalInset)}
+      baseStyle={baseStyle}
+      renderersProps={renderersProps}
+      ignoredDomTags={IGNORED_TAGS}
+      systemFonts={SYSTEM_FONTS}
+    />
+  );
+}
