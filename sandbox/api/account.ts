@@ -4,7 +4,7 @@
  */
 import { dateTimeText } from '../clock';
 import { jsonObject, wholeQuery } from '../http/body';
-import { badRequest, json, ok } from '../http/reply';
+import { badRequest, ok } from '../http/reply';
 import type { Router } from '../http/router';
 import { credit } from '../state/ledger';
 import { pushBalance, requirePlayer, type ApiContext } from './context';
@@ -64,8 +64,9 @@ export function accountRoutes(router: Router, ctx: ApiContext): void {
     const player = requirePlayer(request, ctx);
     jsonObject(request.body, { allowEmpty: true });
     const amount = player.commissionBalance;
+    // Like the back end, a refusal is told by the body's "statusCode" under an HTTP 200.
     if (amount < MIN_CASH_OUT) {
-      return json(400, {
+      return ok({
         statusCode: 400,
         errMsg: `The minimum cash out is ${MIN_CASH_OUT} ${ctx.env.currency}`,
         msg: null,
