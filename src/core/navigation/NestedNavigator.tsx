@@ -3,11 +3,17 @@ import { ChangePasswordPage } from '@/features/account/ChangePasswordPage';
 import { LastWinnersPage } from '@/features/lobby/feeds/LastWinnersPage';
 import { HomePage } from '@/features/lobby/home/HomePage';
 import { SearchPage } from '@/features/lobby/search/SearchPage';
+import { PromotionsPage } from '@/features/promotions/PromotionsPage';
+import { promotionsFeatures } from '@/features/promotions/promotionsFeature';
+import { SinglePromotionRoutePage } from '@/features/promotions/SinglePromotionPage';
+import { CommissionPage } from '@/features/wallet/commission/CommissionPage';
+import { TransactionsPage } from '@/features/wallet/transactions/TransactionsPage';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 
+import { plugInAppFeatures } from '@/core/session/appFeatures';
 import { AppColors } from '@/core/theme/colors';
 import { AppRouter } from './AppRouter';
 import { NESTED_NAVIGATOR_ID, nestedNavigation } from './navigationRef';
@@ -24,16 +30,19 @@ export type NestedScreenTable = {
 /** The pages between the main page's bars by route name; features replace their placeholder. */
 export const NESTED_SCREENS: NestedScreenTable = {
   '/': HomePage,
-  '/transactions': placeholderScreen('Transactions'),
+  '/transactions': TransactionsPage,
   '/payment': placeholderScreen('Wallet'),
   '/account': AccountPage,
   '/search_screen': SearchPage,
-  '/promotions': placeholderScreen('Promotions'),
-  '/single_promo': placeholderScreen('Promotion'),
-  '/commision': placeholderScreen('Earn'),
+  '/promotions': PromotionsPage,
+  '/single_promo': SinglePromotionRoutePage,
+  '/commision': CommissionPage,
   '/winners': LastWinnersPage,
   '/change_password': ChangePasswordPage,
 };
+
+// The table that brings in the promotion pages plugs in the offer popup they go with.
+plugInAppFeatures(promotionsFeatures);
 
 const Stack = createNativeStackNavigator<NestedStackParamList, typeof NESTED_NAVIGATOR_ID>();
 

@@ -17,6 +17,10 @@ import { VerificationRoutePage } from '@/features/account/VerificationPage';
 import { GamePage } from '@/features/lobby/game/GamePage';
 import { LiveChatPage } from '@/features/lobby/game/LiveChatPage';
 import { GamePreviewPage } from '@/features/lobby/preview/GamePreviewPage';
+import { LuckyWheelDialog } from '@/features/promotions/wheel/LuckyWheelDialog';
+import { luckyCardsDialog } from '@/features/promotions/cards/LuckyCardsDialog';
+import { rewardsDialog } from '@/features/promotions/rewards/RewardsDialog';
+import { tournamentFeature } from '@/features/tournaments/tournamentFeature';
 
 export type RootScreenTable = {
   readonly [Name in keyof RootStackParamList]:
@@ -38,6 +42,10 @@ export const ROOT_SCREENS: RootScreenTable = {
 
 // No account module runs at start, so the table that brings in its pages plugs in its dialog.
 plugInAppFeatures({ confirmLogout: () => showLogoutDialog() });
+plugInAppFeatures({ luckyWheelDialog: (close) => <LuckyWheelDialog onClose={close} /> });
+plugInAppFeatures({ luckyCardsDialog, rewardsDialog });
+// The game pages that show the tournament are in this table too.
+plugInAppFeatures({ tournament: tournamentFeature() });
 
 const Stack = createNativeStackNavigator<RootStackParamList, typeof ROOT_NAVIGATOR_ID>();
 

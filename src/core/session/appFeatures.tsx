@@ -1,10 +1,10 @@
 /**
- * What the core opens or finds in features: the offer popup, the lucky wheel and lucky cards
- * dialogs, the lobby, the promotions controller and the sign-out confirmation. Each feature
+ * What the core opens or finds in features: the offer popup, the lucky wheel, lucky cards and
+ * rewards dialogs, the lobby, the promotions controller and the sign-out confirmation. Each feature
  * plugs its own piece in with `plugInAppFeatures`; until then the dialogs show a placeholder
  * with a close button and the lobby counts as not registered.
  */
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/core/components/AppButton';
@@ -18,19 +18,37 @@ import { h, r, w } from '@/core/theme/scale';
 /** Renders a dialog's content; `close` ends the dialog. */
 export type DialogBuilder = (close: () => void) => ReactNode;
 
+/** The open game's tournament, as the game preview and the game page use it. */
+export type TournamentFeature = {
+  /** The preview opens, whatever the game: registers the open game's tournament controller. */
+  register(): void;
+  /** The game belongs to this tournament: keep it and join its hub (again after going online). */
+  join(tournamentId: number): void;
+  /** Offline, or the preview is left. */
+  closeConnection(): void;
+  /** The preview is gone: its tournament controller goes too. */
+  release(): void;
+  /** Floats over a game page while the hub holds a position. */
+  StatusPanel: ComponentType;
+};
+
 /** The part of the lobby the link actions use. */
 export type CategorySelector = { selectCategory(category: GameCategory): void };
 
 export type AppFeatures = {
-  offerPopup(offer: Offer): DialogBuilder;
+  /** `onShown` runs once the popup is on screen: only then has the player seen the offer. */
+  offerPopup(offer: Offer, onShown: () => void): DialogBuilder;
   luckyWheelDialog: DialogBuilder;
   luckyCardsDialog: DialogBuilder;
+  rewardsDialog: DialogBuilder;
   /** The registered lobby controller, or undefined when none is registered. */
   findLobby(): CategorySelector | undefined;
   /** Registers the promotions controller for lazy creation, keeping one already there. */
   registerPromotions(): void;
   /** Asks the player to confirm signing out; true once the sign-out has finished. */
   confirmLogout(): Promise<boolean>;
+  /** Absent until the tournament views are plugged in. */
+  tournament?: TournamentFeature;
 };
 
 export function PlaceholderDialog({ onClose }: { onClose: () => void }) {
@@ -60,9 +78,11 @@ const defaults: AppFeatures = {
   offerPopup: () => placeholder,
   luckyWheelDialog: placeholder,
   luckyCardsDialog: placeholder,
+  rewardsDialog: placeholder,
   findLobby: () => undefined,
   registerPromotions: () => undefined,
   confirmLogout: () => showAppDialog<void>(placeholder).then(() => false),
+  tournament: undefined,
 };
 
 export const appFeatures: AppFeatures = { ...defaults };
