@@ -7,6 +7,7 @@ import { PromotionsPage } from '@/features/promotions/PromotionsPage';
 import { promotionsFeatures } from '@/features/promotions/promotionsFeature';
 import { SinglePromotionRoutePage } from '@/features/promotions/SinglePromotionPage';
 import { CommissionPage } from '@/features/wallet/commission/CommissionPage';
+import { PaymentPage } from '@/features/wallet/payment/PaymentPage';
 import { TransactionsPage } from '@/features/wallet/transactions/TransactionsPage';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -18,7 +19,6 @@ import { AppColors } from '@/core/theme/colors';
 import { AppRouter } from './AppRouter';
 import { NESTED_NAVIGATOR_ID, nestedNavigation } from './navigationRef';
 import type { NavigatorHandle } from './navigationRef';
-import { placeholderScreen } from './PlaceholderPage';
 import { NESTED_ROUTE_NAMES } from './routes';
 import type { NestedStackParamList } from './routes';
 
@@ -31,7 +31,7 @@ export type NestedScreenTable = {
 export const NESTED_SCREENS: NestedScreenTable = {
   '/': HomePage,
   '/transactions': TransactionsPage,
-  '/payment': placeholderScreen('Wallet'),
+  '/payment': PaymentPage,
   '/account': AccountPage,
   '/search_screen': SearchPage,
   '/promotions': PromotionsPage,
