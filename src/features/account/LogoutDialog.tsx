@@ -1,12 +1,11 @@
-import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { runInBackground } from '@/core/background';
 import { AppButton } from '@/core/components/AppButton';
 import { showAppDialog } from '@/core/components/overlays/showAppDialog';
 import { registry } from '@/core/registry';
 import { AppController } from '@/core/session/AppController';
-import { assetSource } from '@/core/theme/assets';
+import { CloseIconButton } from '@/core/components/CloseIconButton';
 import { AppColors } from '@/core/theme/colors';
 import { h, r, w } from '@/core/theme/scale';
 import { textStyle } from '@/core/theme/textStyles';
@@ -41,20 +40,7 @@ export function LogoutDialog({ title, onConfirm, onCancel, onClose }: LogoutDial
         },
       ]}
     >
-      <Pressable
-        testID="logout-close"
-        role="button"
-        aria-label="Close"
-        onPress={onClose}
-        hitSlop={8}
-        style={styles.close}
-      >
-        <Image
-          source={assetSource('assets/svg/close.svg')}
-          contentFit="contain"
-          style={{ width: w(24), height: w(24) }}
-        />
-      </Pressable>
+      <CloseIconButton testID="logout-close" onPress={onClose} style={styles.close} />
       <Text
         style={[textStyle('titleMedium', { size: 16 }), styles.title, { marginVertical: h(16) }]}
       >

@@ -1,7 +1,6 @@
-import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { assetSource } from '@/core/theme/assets';
+import { CloseIconButton } from '@/core/components/CloseIconButton';
 import { h, w } from '@/core/theme/scale';
 
 export type CloseBarProps = {
@@ -13,13 +12,7 @@ export type CloseBarProps = {
 export function CloseBar({ onClose, testID }: CloseBarProps) {
   return (
     <View style={[styles.bar, { paddingHorizontal: w(16), paddingTop: h(12) }]}>
-      <Pressable testID={testID} role="button" aria-label="close" onPress={onClose} hitSlop={8}>
-        <Image
-          source={assetSource('assets/svg/close.svg')}
-          contentFit="contain"
-          style={{ width: w(24), height: w(24) }}
-        />
-      </Pressable>
+      <CloseIconButton testID={testID} label="close" onPress={onClose} />
     </View>
   );
 }

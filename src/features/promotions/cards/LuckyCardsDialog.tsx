@@ -1,7 +1,6 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Animated, {
   Easing,
   cancelAnimation,
@@ -18,6 +17,7 @@ import { GestureArea } from '@/core/components/GestureArea';
 import { useOwnedController } from '@/core/controllers/useController';
 import type { DialogBuilder } from '@/core/session/appFeatures';
 import { assetSource } from '@/core/theme/assets';
+import { CloseIconButton } from '@/core/components/CloseIconButton';
 import { AppColors } from '@/core/theme/colors';
 import { h, w } from '@/core/theme/scale';
 import { textStyle } from '@/core/theme/textStyles';
@@ -204,20 +204,7 @@ export const LuckyCardsDialog = observer(function LuckyCardsDialog({
           },
         ]}
       >
-        <Pressable
-          testID="lucky-cards-close"
-          role="button"
-          aria-label="Close"
-          onPress={onClose}
-          hitSlop={8}
-          style={styles.close}
-        >
-          <Image
-            source={assetSource('assets/svg/close.svg')}
-            contentFit="contain"
-            style={{ width: w(24), height: w(24) }}
-          />
-        </Pressable>
+        <CloseIconButton testID="lucky-cards-close" onPress={onClose} style={styles.close} />
         <PulsingTitle text={tr('Lucky Cards')} />
         <Text
           style={[

@@ -1,12 +1,11 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTextField } from '@/core/components/AppTextField';
 import { LoadingButton } from '@/core/components/LoadingButton';
 import { showAppDialog } from '@/core/components/overlays/showAppDialog';
 import { ReactiveForm } from '@/core/forms/FormProvider';
-import { assetSource } from '@/core/theme/assets';
+import { CloseIconButton } from '@/core/components/CloseIconButton';
 import { AppColors } from '@/core/theme/colors';
 import { h, r, w } from '@/core/theme/scale';
 import { textStyle } from '@/core/theme/textStyles';
@@ -52,19 +51,7 @@ export const DepositPinDialog = observer(function DepositPinDialog({
     >
       <View style={[styles.titleRow, { marginBottom: h(16) }]}>
         <Text style={textStyle('titleMedium', { size: 18 })}>Pin</Text>
-        <Pressable
-          testID="deposit-pin-close"
-          role="button"
-          aria-label="Close"
-          onPress={onClose}
-          hitSlop={8}
-        >
-          <Image
-            source={assetSource('assets/svg/close.svg')}
-            contentFit="contain"
-            style={{ width: w(24), height: w(24) }}
-          />
-        </Pressable>
+        <CloseIconButton testID="deposit-pin-close" onPress={onClose} />
       </View>
       <ReactiveForm formGroup={form}>
         <AppTextField
