@@ -65,21 +65,38 @@ const DepositBody = observer(function DepositBody({
         ))}
       </View>
       <UssdSteps />
-      <View style={{ marginVertical: h(16) }}>
-        <CooldownButton
-          testID="payment-deposit"
-          height={h(44)}
-          enabled={form !== null && form.valid}
-          enabledColor={AppColors.primary}
-          disabledColor={AppColors.dark2}
-          label={tr('deposit')}
-          labelStyle={textStyle('titleMedium', { size: 16 })}
-          action={controller.deposit}
-        />
-      </View>
+      <SendButton
+        testID="payment-deposit"
+        label={tr('deposit')}
+        enabled={form !== null && form.valid}
+        action={controller.deposit}
+      />
     </View>
   );
 });
+
+/** Deposit's and withdraw's send button, busy through its request and the cool-down. */
+function SendButton(props: {
+  readonly testID: string;
+  readonly label: string;
+  readonly enabled: boolean;
+  readonly action: () => Promise<unknown>;
+}) {
+  return (
+    <View style={{ marginVertical: h(16) }}>
+      <CooldownButton
+        testID={props.testID}
+        height={h(44)}
+        enabled={props.enabled}
+        enabledColor={AppColors.primary}
+        disabledColor={AppColors.dark2}
+        label={props.label}
+        labelStyle={textStyle('titleMedium', { size: 16 })}
+        action={props.action}
+      />
+    </View>
+  );
+}
 
 const WithdrawBody = observer(function WithdrawBody({
   controller,
@@ -118,18 +135,12 @@ const WithdrawBody = observer(function WithdrawBody({
       <Text testID="available-withdraw" style={[textStyle('bodySmall'), { marginVertical: h(6) }]}>
         {`Available withdraw amount - ${realText(available)} ${controller.currency}`}
       </Text>
-      <View style={{ marginVertical: h(16) }}>
-        <CooldownButton
-          testID="payment-withdraw"
-          height={h(44)}
-          enabled={form !== null && form.valid}
-          enabledColor={AppColors.primary}
-          disabledColor={AppColors.dark2}
-          label={tr('withdraw')}
-          labelStyle={textStyle('titleMedium', { size: 16 })}
-          action={controller.withdraw}
-        />
-      </View>
+      <SendButton
+        testID="payment-withdraw"
+        label={tr('withdraw')}
+        enabled={form !== null && form.valid}
+        action={controller.withdraw}
+      />
     </View>
   );
 });
