@@ -3,12 +3,7 @@ import { ChangePasswordPage } from '@/features/account/ChangePasswordPage';
 import { LastWinnersPage } from '@/features/lobby/feeds/LastWinnersPage';
 import { HomePage } from '@/features/lobby/home/HomePage';
 import { SearchPage } from '@/features/lobby/search/SearchPage';
-import { PromotionsPage } from '@/features/promotions/PromotionsPage';
 import { promotionsFeatures } from '@/features/promotions/promotionsFeature';
-import { SinglePromotionRoutePage } from '@/features/promotions/SinglePromotionPage';
-import { CommissionPage } from '@/features/wallet/commission/CommissionPage';
-import { PaymentPage } from '@/features/wallet/payment/PaymentPage';
-import { TransactionsPage } from '@/features/wallet/transactions/TransactionsPage';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
@@ -19,9 +14,12 @@ import { AppColors } from '@/core/theme/colors';
 import { AppRouter } from './AppRouter';
 import { NESTED_NAVIGATOR_ID, nestedNavigation } from './navigationRef';
 import type { NavigatorHandle } from './navigationRef';
+import { lazyScreen } from './lazyScreen';
 import { NESTED_ROUTE_NAMES } from './routes';
 import type { NestedStackParamList } from './routes';
 
+// The wallet and promotion pages are evaluated when first opened: start-up shows none of them.
+/* eslint-disable @typescript-eslint/no-require-imports */
 export type NestedScreenTable = {
   readonly [Name in keyof NestedStackParamList]:
     ComponentType<NativeStackScreenProps<NestedStackParamList, Name>> | ComponentType<object>;
@@ -30,16 +28,42 @@ export type NestedScreenTable = {
 /** The pages between the main page's bars by route name; features replace their placeholder. */
 export const NESTED_SCREENS: NestedScreenTable = {
   '/': HomePage,
-  '/transactions': TransactionsPage,
-  '/payment': PaymentPage,
+  '/transactions': lazyScreen(
+    () =>
+      (
+        require('@/features/wallet/transactions/TransactionsPage') as typeof import('@/features/wallet/transactions/TransactionsPage')
+      ).TransactionsPage,
+  ),
+  '/payment': lazyScreen(
+    () =>
+      (
+        require('@/features/wallet/payment/PaymentPage') as typeof import('@/features/wallet/payment/PaymentPage')
+      ).PaymentPage,
+  ),
   '/account': AccountPage,
   '/search_screen': SearchPage,
-  '/promotions': PromotionsPage,
-  '/single_promo': SinglePromotionRoutePage,
-  '/commision': CommissionPage,
+  '/promotions': lazyScreen(
+    () =>
+      (
+        require('@/features/promotions/PromotionsPage') as typeof import('@/features/promotions/PromotionsPage')
+      ).PromotionsPage,
+  ),
+  '/single_promo': lazyScreen(
+    () =>
+      (
+        require('@/features/promotions/SinglePromotionPage') as typeof import('@/features/promotions/SinglePromotionPage')
+      ).SinglePromotionRoutePage,
+  ),
+  '/commision': lazyScreen(
+    () =>
+      (
+        require('@/features/wallet/commission/CommissionPage') as typeof import('@/features/wallet/commission/CommissionPage')
+      ).CommissionPage,
+  ),
   '/winners': LastWinnersPage,
   '/change_password': ChangePasswordPage,
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // The table that brings in the promotion pages plugs in the offer popup they go with.
 plugInAppFeatures(promotionsFeatures);

@@ -17,9 +17,6 @@ import { VerificationRoutePage } from '@/features/account/VerificationPage';
 import { GamePage } from '@/features/lobby/game/GamePage';
 import { LiveChatPage } from '@/features/lobby/game/LiveChatPage';
 import { GamePreviewPage } from '@/features/lobby/preview/GamePreviewPage';
-import { LuckyWheelDialog } from '@/features/promotions/wheel/LuckyWheelDialog';
-import { luckyCardsDialog } from '@/features/promotions/cards/LuckyCardsDialog';
-import { rewardsDialog } from '@/features/promotions/rewards/RewardsDialog';
 import { tournamentFeature } from '@/features/tournaments/tournamentFeature';
 
 export type RootScreenTable = {
@@ -42,8 +39,24 @@ export const ROOT_SCREENS: RootScreenTable = {
 
 // No account module runs at start, so the table that brings in its pages plugs in its dialog.
 plugInAppFeatures({ confirmLogout: () => showLogoutDialog() });
-plugInAppFeatures({ luckyWheelDialog: (close) => <LuckyWheelDialog onClose={close} /> });
-plugInAppFeatures({ luckyCardsDialog, rewardsDialog });
+// The promotion dialogs are evaluated when first opened: start-up shows none of them.
+/* eslint-disable @typescript-eslint/no-require-imports */
+plugInAppFeatures({
+  luckyWheelDialog: (close) => {
+    const { LuckyWheelDialog } =
+      require('@/features/promotions/wheel/LuckyWheelDialog') as typeof import('@/features/promotions/wheel/LuckyWheelDialog');
+    return <LuckyWheelDialog onClose={close} />;
+  },
+  luckyCardsDialog: (close) =>
+    (
+      require('@/features/promotions/cards/LuckyCardsDialog') as typeof import('@/features/promotions/cards/LuckyCardsDialog')
+    ).luckyCardsDialog(close),
+  rewardsDialog: (close) =>
+    (
+      require('@/features/promotions/rewards/RewardsDialog') as typeof import('@/features/promotions/rewards/RewardsDialog')
+    ).rewardsDialog(close),
+});
+/* eslint-enable @typescript-eslint/no-require-imports */
 // The game pages that show the tournament are in this table too.
 plugInAppFeatures({ tournament: tournamentFeature() });
 

@@ -5,7 +5,6 @@ import { TournamentHubService } from '@/core/hubs/TournamentHubService';
 import { registry as appRegistry, type Registry } from '@/core/registry';
 import type { TournamentFeature } from '@/core/session/appFeatures';
 import { TournamentController, tournamentDeps } from './TournamentController';
-import { TournamentDialog } from './TournamentDialog';
 import { TournamentStatusPanel } from './TournamentStatusPanel';
 
 /**
@@ -21,6 +20,9 @@ export function openTournamentDialog(from: Registry = appRegistry): void {
     runInBackground(controller.loadStandings(id), 'Tournament standings');
     runInBackground(controller.loadTournament(id), 'Tournament');
   }
+  // The dialog and its rules renderer are evaluated when first opened, not while the app starts.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { TournamentDialog } = require('./TournamentDialog') as typeof import('./TournamentDialog');
   void showAppDialog<void>((close) => <TournamentDialog onClose={() => close()} />);
 }
 
