@@ -3,6 +3,7 @@
  * back end wrote, so a row reads the same whatever zone the device is set to.
  */
 import type { TransactionState } from '@/core/models/enums';
+import { parseServerTime } from '@/core/models/serverTime';
 
 const decimalFormats = new Map<number, Intl.NumberFormat>();
 
@@ -74,19 +75,10 @@ export function formatRecordDate(date: Date | null): string {
   return `${month}-${day} | ${hour}:${minute}`;
 }
 
-const ZONE_DESIGNATOR = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
-
-/**
- * An ISO 8601 date-time; one written without a zone is taken as UTC, so its fields print as
- * written. null when the text is not a date-time.
- */
+/** A back-end date-time as a date (see `parseServerTime`); null when it is not one. */
 export function parseBackEndDate(text: string): Date | null {
-  const trimmed = text.trim();
-  if (!/^\d{4}-\d{2}-\d{2}/.test(trimmed)) return null;
-  const dateOnly = /^\d{4}-\d{2}-\d{2}$/.test(trimmed);
-  const zoned = dateOnly || ZONE_DESIGNATOR.test(trimmed) ? trimmed : `${trimmed}Z`;
-  const time = Date.parse(dateOnly ? `${zoned}T00:00:00Z` : zoned);
-  return Number.isNaN(time) ? null : new Date(time);
+  const time = parseServerTime(text);
+  return time === null ? null : new Date(time);
 }
 
 const STATE_COLORS: Readonly<Record<TransactionState, string>> = {
