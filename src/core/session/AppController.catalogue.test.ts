@@ -1,4 +1,5 @@
 import { overlayStore } from '@/core/components/overlays/overlayStore';
+import type { GameCategory } from '@/core/models/GameCategory';
 import { GameProvider } from '@/core/models/GameProvider';
 import type { Offer } from '@/core/models/Offer';
 import type { SliderItem } from '@/core/models/SliderItem';
@@ -124,6 +125,148 @@ describe('loadAppData', () => {
     await harness.app.loadAppData();
     await flush();
     expect(harness.app.sliderItems.map((s) => s.path)).toEqual(paths);
+  });
+});
+
+describe('loadAppData: requests together, answers in order', () => {
+  const amusnet = new GameProvider(2, 'Amusnet', null);
+  const egt = new GameProvider(3, 'EGT', null);
+
+  /** Every catalogue answer held until the test gives it. */
+  function heldAnswers() {
+    const answers = {
+      categories: deferred<GameCategory[]>(),
+      providers: deferred<GameProvider[]>(),
+      slider: deferred<SliderItem[]>(),
+      wheel: deferred<WheelSlice[]>(),
+    };
+    harness.api.getCategories.mockReturnValueOnce(answers.categories.promise);
+    harness.api.getProviders.mockReturnValueOnce(answers.providers.promise);
+    harness.api.getSlider.mockReturnValueOnce(answers.slider.promise);
+    harness.api.getWheelList.mockReturnValueOnce(answers.wheel.promise);
+    return answers;
+  }
+
+  const shown = () => ({
+    categories: harness.app.categories.map((c) => c.key),
+    providers: harness.app.gameProviders.map((p) => p.name),
+    slides: harness.app.sliderItems.map((s) => s.path),
+  });
+
+  test('every request goes out before any answer', () => {
+    harness = makeHarness();
+    heldAnswers();
+    void harness.app.loadAppData();
+    for (const request of [
+      harness.api.getCategories,
+      harness.api.getProviders,
+      harness.api.getSlider,
+      harness.api.getWheelList,
+      harness.api.getLiveVersion,
+    ]) {
+      expect(request).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  test('answers arriving in reverse are applied as categories, providers, then slides', async () => {
+    harness = makeHarness();
+    const answers = heldAnswers();
+    const seenAtCategories: ReturnType<typeof shown>[] = [];
+    let done = false;
+    const loading = harness.app
+      .loadAppData({ onCategories: () => seenAtCategories.push(shown()) })
+      .then(() => (done = true));
+
+    answers.slider.resolve([slide('a', 'none')]);
+    answers.providers.resolve([amusnet]);
+    await flush();
+    expect(shown()).toEqual({ categories: [], providers: [], slides: [] });
+
+    answers.categories.resolve([slots, providers]);
+    await loading;
+    expect(done).toBe(true);
+    expect(seenAtCategories).toEqual([
+      { categories: ['slots', 'providers'], providers: [], slides: [] },
+    ]);
+    expect(harness.app.providersCategory).toBe(providers);
+    await flush();
+    expect(shown()).toEqual({
+      categories: ['slots', 'providers'],
+      providers: ['Amusnet'],
+      slides: ['a'],
+    });
+  });
+
+  test("with `after`, the slides go out at once and the player's part once it has settled", async () => {
+    harness = makeHarness({
+      env: { bigFiveConfig: { enabled: true, gradientColors: [], gameKye: 'big-five' } },
+    });
+    const answers = heldAnswers();
+    const restore = deferred();
+    const loading = harness.app.loadAppData({ after: restore.promise });
+    answers.categories.resolve([slots]);
+    answers.providers.resolve([]);
+    await flush();
+    expect(harness.api.getSlider).toHaveBeenCalledTimes(1);
+    expect(harness.api.getLiveVersion).toHaveBeenCalledTimes(1);
+    expect(harness.api.getCategories).not.toHaveBeenCalled();
+    expect(harness.api.getProviders).not.toHaveBeenCalled();
+    expect(harness.api.getWheelList).not.toHaveBeenCalled();
+
+    // The restore signs the player in: the categories are asked for, and shown, as theirs.
+    harness.app.setUser(makeSignedInUser(1));
+    restore.resolve();
+    await flush();
+    expect(harness.api.getCategories).toHaveBeenCalledTimes(1);
+    expect(harness.api.getProviders).toHaveBeenCalledTimes(1);
+    expect(harness.api.getWheelList).toHaveBeenCalledTimes(1);
+    await loading;
+    expect(shown().categories).toEqual(['big-five', 'slots']);
+  });
+
+  test('a failed restore (a rejected `after`) still loads the catalogue', async () => {
+    harness = makeHarness();
+    harness.api.getCategories.mockResolvedValue([slots]);
+    await harness.app.loadAppData({ after: Promise.reject(new Error('offline')) });
+    expect(harness.app.categories).toEqual([slots]);
+  });
+
+  test('failed requests leave empty lists but for Big Five, and the categories still count as in', async () => {
+    harness = makeHarness({
+      env: { bigFiveConfig: { enabled: true, gradientColors: [], gameKye: 'big-five' } },
+    });
+    harness.app.setUser(makeSignedInUser(1));
+    const onCategories = jest.fn();
+    // The API's empty values of failed requests.
+    await harness.app.loadAppData({ onCategories });
+    await flush();
+    expect(shown()).toEqual({ categories: ['big-five'], providers: [], slides: [] });
+    expect(onCategories).toHaveBeenCalledTimes(1);
+  });
+
+  test('overlapping loads: per list, the answer that arrived last is kept', async () => {
+    harness = makeHarness();
+    const first = heldAnswers();
+    const second = heldAnswers();
+    const loads = [harness.app.loadAppData(), harness.app.loadAppData()];
+
+    // The first load's providers arrive first but wait for its categories, which come last.
+    first.providers.resolve([amusnet]);
+    await flush();
+    second.categories.resolve([slots]);
+    second.providers.resolve([egt]);
+    second.slider.resolve([slide('second', 'none')]);
+    await flush();
+    first.slider.resolve([slide('first', 'none')]);
+    first.categories.resolve([providers, slots]);
+    await Promise.all(loads);
+    await flush();
+
+    expect(shown()).toEqual({
+      categories: ['providers', 'slots'],
+      providers: ['EGT'],
+      slides: ['first'],
+    });
   });
 });
 

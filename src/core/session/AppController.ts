@@ -44,6 +44,22 @@ import type { User } from './User';
 /** Shown as written when the back end refuses the player's session. */
 export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
 
+/** How the splash loads the catalogue; other callers pass nothing. */
+export type AppDataOptions = {
+  /**
+   * The player's part of the catalogue (categories, providers, the wheel) is asked for once
+   * this has settled: a player it signs in changes what the back end answers.
+   */
+  readonly after?: Promise<unknown>;
+  /** Runs once the categories are in, before the providers are. */
+  readonly onCategories?: () => void;
+};
+
+type CatalogueList = 'categories' | 'gameProviders' | 'sliderItems';
+type Arrived<T> = { readonly value: T; readonly order: number };
+
+const ignore = (): void => undefined;
+
 // The offer popup does not cover the registration form or a game about to start.
 const NO_OFFER_ROUTES: readonly (string | undefined)[] = ['/register', '/game_preview'];
 
@@ -69,6 +85,13 @@ export class AppController implements TokenSource {
   private pagesOwner: number | null = null;
   /** The session whose refusal is being dealt with, so that it is dealt with once. */
   private endingSession: SessionTokens | null = null;
+  private arrivals = 0;
+  /** Per catalogue list, the arrival number of the answer it shows. */
+  private readonly shownArrival: Record<CatalogueList, number> = {
+    categories: 0,
+    gameProviders: 0,
+    sliderItems: 0,
+  };
 
   constructor(
     readonly env: AppEnv,
@@ -93,6 +116,8 @@ export class AppController implements TokenSource {
       | 'stopPlayerListener'
       | 'pagesOwner'
       | 'endingSession'
+      | 'arrivals'
+      | 'shownArrival'
     >(
       this,
       {
@@ -105,6 +130,8 @@ export class AppController implements TokenSource {
         stopPlayerListener: false,
         pagesOwner: false,
         endingSession: false,
+        arrivals: false,
+        shownArrival: false,
         env: false,
         user: observableRef,
         categories: observableShallow,
@@ -372,26 +399,35 @@ export class AppController implements TokenSource {
 
   // --- catalogue ---
 
-  /** Completes once categories and providers are in; the wheel and the slides may follow. */
-  async loadAppData(): Promise<void> {
+  /**
+   * Completes once categories and providers are in; the wheel and the slides may follow. Every
+   * request goes out at once and the answers are applied in order: categories, providers, then
+   * the slides. Several loads may overlap (start-up, sign-in, logout): per list, the answer that
+   * arrived last is the one kept, whatever order they are applied in.
+   */
+  async loadAppData({ after, onCategories }: AppDataOptions = {}): Promise<void> {
     if (!this.deps.isOnline()) return;
     const api = this.appApi;
+    // The slides are not the player's, so they need not wait for `after`; they are applied
+    // once the providers are.
+    let providersApplied!: () => void;
+    const slidesTurn = new Promise<void>((resolve) => (providersApplied = resolve));
+    runInBackground(
+      Promise.all([this.arrival(api.getSlider()), this.isUpdateAvailable(), slidesTurn]).then(
+        ([slides, updateAvailable]) => this.applySliderItems(slides, updateAvailable),
+      ),
+      'Slides',
+    );
+    if (after !== undefined) await after.then(ignore, ignore);
+
     void api.getWheelList().then((wheel) => this.setWheelAvailable(wheel.length > 0));
+    const categories = this.arrival(api.getCategories());
+    const providers = this.arrival(this.fetchGameProviders());
 
-    const loaded = await api.getCategories();
-    const categories =
-      this.user !== null && this.env.bigFiveConfig.enabled
-        ? [this.deps.bigFiveCategory(), ...loaded]
-        : loaded;
-    this.categoryEmitter.emit(categories);
-    this.setCategories(categories);
-    this.findProvidersCategory();
-    this.setGameProviders(await this.fetchGameProviders());
-
-    void api.getSlider().then(async (slides) => {
-      const updateAvailable = await this.isUpdateAvailable();
-      this.setSliderItems(updateAvailable ? slides : slides.filter((s) => !isDownloadAppItem(s)));
-    });
+    this.applyCategories(await categories);
+    onCategories?.();
+    this.applyGameProviders(await providers);
+    providersApplied();
   }
 
   findProvidersCategory(): void {
@@ -505,15 +541,40 @@ export class AppController implements TokenSource {
     this.user = user;
   }
 
-  private setCategories(categories: readonly GameCategory[]): void {
+  /** Numbers each catalogue answer in the order the answers arrive. */
+  private arrival<T>(answer: Promise<T>): Promise<Arrived<T>> {
+    return answer.then((value) => ({ value, order: ++this.arrivals }));
+  }
+
+  /** False when a later answer for the same list is shown already. */
+  private isNewest(list: CatalogueList, answer: Arrived<unknown>): boolean {
+    if (answer.order < this.shownArrival[list]) return false;
+    this.shownArrival[list] = answer.order;
+    return true;
+  }
+
+  /** The Big Five entry depends on who is signed in as the list is applied. */
+  private applyCategories(answer: Arrived<GameCategory[]>): void {
+    if (!this.isNewest('categories', answer)) return;
+    const categories =
+      this.user !== null && this.env.bigFiveConfig.enabled
+        ? [this.deps.bigFiveCategory(), ...answer.value]
+        : answer.value;
+    this.categoryEmitter.emit(categories);
     this.categories.splice(0, this.categories.length, ...categories);
+    this.findProvidersCategory();
   }
 
-  private setGameProviders(providers: readonly GameProvider[]): void {
-    this.gameProviders.splice(0, this.gameProviders.length, ...providers);
+  private applyGameProviders(answer: Arrived<GameProvider[]>): void {
+    if (!this.isNewest('gameProviders', answer)) return;
+    this.gameProviders.splice(0, this.gameProviders.length, ...answer.value);
   }
 
-  private setSliderItems(slides: readonly SliderItem[]): void {
+  private applySliderItems(answer: Arrived<SliderItem[]>, updateAvailable: boolean): void {
+    if (!this.isNewest('sliderItems', answer)) return;
+    const slides = updateAvailable
+      ? answer.value
+      : answer.value.filter((s) => !isDownloadAppItem(s));
     this.sliderItems.splice(0, this.sliderItems.length, ...slides);
   }
 

@@ -12,6 +12,7 @@ import { ComingSoonView } from '@/core/components/ComingSoonView';
 import { showAppDialog } from '@/core/components/overlays/showAppDialog';
 import type { GameCategory } from '@/core/models/GameCategory';
 import type { Offer } from '@/core/models/Offer';
+import type { Registry } from '@/core/registry';
 import { AppColors } from '@/core/theme/colors';
 import { h, r, w } from '@/core/theme/scale';
 
@@ -49,6 +50,8 @@ export type AppFeatures = {
   confirmLogout(): Promise<boolean>;
   /** Absent until the tournament views are plugged in. */
   tournament?: TournamentFeature;
+  /** Asks for the home page's first lists during the splash; absent until the lobby plugs it in. */
+  warmUpHome?: (from: Registry) => void;
 };
 
 export function PlaceholderDialog({ onClose }: { onClose: () => void }) {
@@ -83,6 +86,7 @@ const defaults: AppFeatures = {
   registerPromotions: () => undefined,
   confirmLogout: () => showAppDialog<void>(placeholder).then(() => false),
   tournament: undefined,
+  warmUpHome: undefined,
 };
 
 export const appFeatures: AppFeatures = { ...defaults };

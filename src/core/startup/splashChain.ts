@@ -1,6 +1,7 @@
 import { log, stringify } from '@/core/log/log';
 import { registry, type Registry } from '@/core/registry';
 import { AppController } from '@/core/session/AppController';
+import { appFeatures } from '@/core/session/appFeatures';
 import { AmusnetJackpotFeedService, JackpotFeedService } from '@/core/hubs/JackpotFeedService';
 import { WinnersFeedService } from '@/core/hubs/WinnersFeedService';
 
@@ -10,7 +11,13 @@ export type StartableFeed = { connect(): Promise<void> };
 export type SplashSteps = {
   restoreSession(): Promise<unknown>;
   registerPushToken(): Promise<unknown>;
-  loadAppData(): Promise<unknown>;
+  /**
+   * The catalogue: what depends on the player waits for `restored`, and `categoriesIn` runs
+   * once the categories have been applied.
+   */
+  loadAppData(restored: Promise<void>, categoriesIn: () => void): Promise<unknown>;
+  /** Asks for the home page's first lists while the splash still shows. */
+  warmUpHome(): void;
   /** The live feeds in start order. */
   feeds: readonly StartableFeed[];
   showMainPage(): void;
@@ -25,15 +32,26 @@ async function attempt(what: string, step: () => Promise<unknown>): Promise<void
 }
 
 /**
- * The splash page's chain: restore the session, register the push token without waiting,
- * load the catalogue, start the live feeds one after the other, then show the main page.
- * No step can stop the chain short of the main page.
+ * The splash page's chain. Nothing waits for what it does not need: the session restore, the
+ * catalogue and the live feeds start together. The push token is registered once the restore
+ * has settled, and the catalogue applies its answers in its own order (the categories only
+ * after the restore, since they depend on who is signed in). Once the categories are in, the
+ * home page's first lists are asked for. The main page comes when the restore, the catalogue
+ * and every feed start have finished or failed: no step can stop the chain short of it.
  */
 export async function runSplashChain(steps: SplashSteps): Promise<void> {
-  await attempt('session restore', steps.restoreSession);
-  void attempt('push token registration', steps.registerPushToken);
-  await attempt('app data', steps.loadAppData);
-  for (const feed of steps.feeds) await attempt('feed start', () => feed.connect());
+  const restored = attempt('session restore', steps.restoreSession);
+  void restored.then(() => attempt('push token registration', steps.registerPushToken));
+  const warmUp = () => {
+    try {
+      steps.warmUpHome();
+    } catch (error) {
+      log.debug(`Splash: home warm-up failed: ${stringify(error)}`);
+    }
+  };
+  const appData = attempt('app data', () => steps.loadAppData(restored, warmUp));
+  const feeds = steps.feeds.map((feed) => attempt('feed start', () => feed.connect()));
+  await Promise.all([restored, appData, ...feeds]);
   steps.showMainPage();
 }
 
@@ -48,7 +66,9 @@ export function splashStepsFromRegistry(
   return {
     restoreSession: app.restoreSession,
     registerPushToken: app.registerPushToken,
-    loadAppData: app.loadAppData,
+    loadAppData: (restored, categoriesIn) =>
+      app.loadAppData({ after: restored, onCategories: categoriesIn }),
+    warmUpHome: () => appFeatures.warmUpHome?.(from),
     feeds,
     showMainPage,
   };

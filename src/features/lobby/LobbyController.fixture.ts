@@ -90,6 +90,9 @@ export class FakeSession implements LobbySession {
 export type LobbyHarnessOptions = {
   readonly session?: FakeSession;
   readonly deps?: Partial<LobbyDeps>;
+  /** A registry that holds what the splash left there (a warm-up and its games API). */
+  readonly registry?: Registry;
+  readonly api?: FakeGamesApi;
 };
 
 /**
@@ -97,9 +100,9 @@ export type LobbyHarnessOptions = {
  * themselves, so no timer decides when the section requests go out.
  */
 export function makeLobby(options: LobbyHarnessOptions = {}) {
-  const registry = new Registry();
+  const registry = options.registry ?? new Registry();
   const session = options.session ?? new FakeSession();
-  const api = new FakeGamesApi();
+  const api = options.api ?? new FakeGamesApi();
   const scroller = { offset: jest.fn(() => 0), animateTo: jest.fn() };
   const checkForcedUpdate = jest.fn(async () => undefined);
   const removeLogoAction = jest.fn();

@@ -1,7 +1,8 @@
 import type { GameCategory } from '@/core/models/GameCategory';
 import { GameProvider } from '@/core/models/GameProvider';
 import { makeSignedInUser, amusnet, egt, makeCategory, makeGames } from '@/testing/fixtures';
-import { flush } from '@/testing/async';
+import { deferred, flush } from '@/testing/async';
+import type { Game } from '@/core/models/Game';
 import { type LobbyController, SCROLL_TO_TOP_MS } from './LobbyController';
 import {
   bigFive,
@@ -386,6 +387,24 @@ describe('home sections and start', () => {
 
     expect(await lobby.loadCategoryGames('top-games')).toBeNull();
     expect(api.calls).toHaveLength(0);
+  });
+
+  test('ready: the safari-star games are asked with the featured game, and shown after it', async () => {
+    const session = new FakeSession();
+    const featured = deferred<Game | null>();
+    session.getGameByKey.mockReturnValueOnce(featured.promise);
+    const { lobby, api } = makeLobby({ session });
+    lobby.onReady();
+    await flush();
+    const safari = api.calls.find((call) => call.request.viewCount === 12);
+    expect(safari).toBeDefined();
+
+    await safari?.answer(page(1, makeGames('safari', 1)));
+    expect(lobby.safariStarLoaded).toBe(false);
+    featured.resolve(null);
+    await flush();
+    expect(lobby.featuredGame).toBeNull();
+    expect(lobby.safariStarLoaded).toBe(true);
   });
 
   test('ready: the update check, the sections, the offer and the route arguments', async () => {

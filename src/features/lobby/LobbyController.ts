@@ -18,20 +18,21 @@ import { AppController } from '@/core/session/AppController';
 import { plugInAppFeatures, type CategorySelector } from '@/core/session/appFeatures';
 import type { User } from '@/core/session/User';
 import type { AppEnv } from '@/core/startup/AppEnv';
-import { GAMES_PER_PAGE, GamesApi } from './GamesApi';
+import { GAMES_PER_PAGE, GamesApi, type GamesRequest } from './GamesApi';
+import {
+  FEATURED_GAME_KEY,
+  HeldAnswer,
+  HomeWarmUp,
+  homeSectionRequests,
+  SECTION_VIEW_COUNT,
+  sectionRequest,
+} from './homeWarmUp';
 import { CategoryTabs } from './models/CategoryTabs';
 import { EMPTY_GAMES_PAGE, GamesPageResult } from './models/GamesPageResult';
 import { readHomeArguments } from './models/homeArguments';
 import { checkForcedUpdate } from './update/forcedUpdateCheck';
 
-export const FEATURED_GAME_KEY = '7-&-Hot-Fruits-836';
-export const SECTION_KEYS = {
-  topGames: 'top-games',
-  crashGames: 'crash-games',
-  safariStar: 'safari-star',
-} as const;
-const SECTION_VIEW_COUNT = 14;
-const SAFARI_STAR_VIEW_COUNT = 12;
+export { FEATURED_GAME_KEY, SECTION_KEYS } from './homeWarmUp';
 export const SCROLL_TO_TOP_MS = 300;
 
 /** What the lobby reads of the app-wide controller. */
@@ -77,6 +78,14 @@ export type LobbyScroller = {
   /** The list's scroll offset now. */
   offset(): number;
   animateTo(offset: number, durationMs: number): void;
+};
+
+/** The home page's first lists; null for one not to be shown from here. */
+type FirstLists = {
+  readonly topGames: HeldAnswer<GamesPageResult> | null;
+  readonly crashGames: HeldAnswer<GamesPageResult> | null;
+  /** Taken together, so that the featured game is still shown first. */
+  readonly featuredAndSafariStar: readonly [HeldAnswer<Game>, HeldAnswer<GamesPageResult>] | null;
 };
 
 type Selection = { readonly category: GameCategory; readonly provider: GameProvider | null };
@@ -131,6 +140,8 @@ export class LobbyController implements Lifecycle {
   private heldSelection: string | null = null;
   // A search can push another home page over the first: each attached list, oldest first.
   private readonly scrollers: LobbyScroller[] = [];
+  /** The first lists taken from the splash's warm-up, until `onReady` asks for the others. */
+  private warmedUp: FirstLists | null = null;
 
   constructor(deps: Partial<LobbyDeps> = {}) {
     this.deps = lobbyDeps(deps);
@@ -147,6 +158,7 @@ export class LobbyController implements Lifecycle {
       | 'queuedLoad'
       | 'heldSelection'
       | 'scrollers'
+      | 'warmedUp'
     >(
       this,
       {
@@ -160,6 +172,7 @@ export class LobbyController implements Lifecycle {
         queuedLoad: false,
         heldSelection: false,
         scrollers: false,
+        warmedUp: false,
         scroller: false,
         categoryTabs: observableRef,
         featuredGame: observableRef,
@@ -181,19 +194,27 @@ export class LobbyController implements Lifecycle {
     this.removeLogoAction = this.deps.setHomeLogoAction(this.showHomeSections);
     const registry = this.deps.registry;
     this.deps.plugInLobby(() => registry.tryFind(LobbyController));
+    this.warmedUp = this.showWarmedUpLists();
   }
 
+  /**
+   * The home page's first lists, all asked for at once, but for those the splash asked for
+   * already; then the offer, the route arguments and the category listener.
+   */
   onReady(): void {
     runInBackground(this.deps.checkForcedUpdate(), 'Forced update check');
-    runInBackground(
-      this.loadCategoryGames(SECTION_KEYS.topGames).then(this.setTopGames),
-      'Top games',
-    );
-    runInBackground(
-      this.loadCategoryGames(SECTION_KEYS.crashGames).then(this.setCrashGames),
-      'Crash games',
-    );
-    runInBackground(this.loadFeaturedAndSafariStar(), 'Safari star games');
+    const warmed = this.warmedUp;
+    this.warmedUp = null;
+    const requests = homeSectionRequests(this.session.categories);
+    const ask = (request: GamesRequest | null) =>
+      new HeldAnswer(request === null ? Promise.resolve(null) : this.gamesApi.getGames(request));
+    this.showFirstLists({
+      topGames: warmed?.topGames ? null : ask(requests.topGames),
+      crashGames: warmed?.crashGames ? null : ask(requests.crashGames),
+      featuredAndSafariStar: warmed?.featuredAndSafariStar
+        ? null
+        : [new HeldAnswer(this.session.getGameByKey(FEATURED_GAME_KEY)), ask(requests.safariStar)],
+    });
     // Not held up by the featured game: a category list arriving meanwhile must not be missed.
     runInBackground(this.session.showOffer(), 'Offer');
     this.showRouteArguments(this.deps.routeArguments());
@@ -309,10 +330,8 @@ export class LobbyController implements Lifecycle {
 
   /** A home section's games: the first category with the key, else the first category. */
   loadCategoryGames(key: string, viewCount = SECTION_VIEW_COUNT): Promise<GamesPageResult | null> {
-    const categories = this.session.categories;
-    const category = categories.find((c) => c.key === key) ?? categories[0];
-    if (category === undefined) return Promise.resolve(null);
-    return this.gamesApi.getGames({ categoryId: String(category.id), page: 1, viewCount });
+    const request = sectionRequest(this.session.categories, key, viewCount);
+    return request === null ? Promise.resolve(null) : this.gamesApi.getGames(request);
   }
 
   /** Sign-out and the app bar's logo: back to the home sections and the first tab. */
@@ -375,10 +394,43 @@ export class LobbyController implements Lifecycle {
     this.page = page;
   }
 
-  private async loadFeaturedAndSafariStar(): Promise<void> {
-    this.setFeaturedGame(await this.session.getGameByKey(FEATURED_GAME_KEY));
-    this.setSafariStarGames(
-      await this.loadCategoryGames(SECTION_KEYS.safariStar, SAFARI_STAR_VIEW_COUNT),
+  /**
+   * What the splash asked for already, taken before the page's first frame: answers that are
+   * in are shown in it, the others when they arrive. The rest of the warm-up is let go.
+   */
+  private showWarmedUpLists(): FirstLists | null {
+    const registry = this.deps.registry;
+    const warmUp = registry.tryFind(HomeWarmUp);
+    if (warmUp === undefined) return null;
+    const requests = homeSectionRequests(this.session.categories);
+    const take = (request: GamesRequest | null) =>
+      request === null ? null : warmUp.takeGames(request);
+    const featured = warmUp.takeFeaturedGame();
+    const safariStar = take(requests.safariStar);
+    const lists: FirstLists = {
+      topGames: take(requests.topGames),
+      crashGames: take(requests.crashGames),
+      featuredAndSafariStar: featured && safariStar ? [featured, safariStar] : null,
+    };
+    registry.delete(HomeWarmUp);
+    this.showFirstLists(lists);
+    return lists;
+  }
+
+  private showFirstLists({ topGames, crashGames, featuredAndSafariStar }: FirstLists): void {
+    if (topGames) runInBackground(topGames.whenIn(this.setTopGames), 'Top games');
+    if (crashGames) runInBackground(crashGames.whenIn(this.setCrashGames), 'Crash games');
+    if (featuredAndSafariStar === null) return;
+    const [featured, safariStar] = featuredAndSafariStar;
+    // Asked for together; the featured game is still shown first. The safari-star answer is
+    // kept from going unhandled when the featured game fails before it.
+    safariStar.promise.catch(() => undefined);
+    runInBackground(
+      featured.whenIn((game) => {
+        this.setFeaturedGame(game);
+        return safariStar.whenIn(this.setSafariStarGames);
+      }),
+      'Safari star games',
     );
   }
 
