@@ -152,7 +152,7 @@ export class TournamentHubService {
   onGetPosition(args: readonly unknown[] | null | undefined): void {
     if (args === null || args === undefined) return;
     try {
-      log.debug(`Tournament hub result :: ${resultForLog(args[0])}`);
+      if (log.enabled('debug')) log.debug(`Tournament hub result :: ${resultForLog(args[0])}`);
       const next = TournamentPosition.fromHub(args[0]);
       if (next.errMsg === null) {
         this.updateRankTrend(next);

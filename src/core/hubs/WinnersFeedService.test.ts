@@ -97,6 +97,33 @@ describe('winners', () => {
     expect(lines.filter((l) => l.startsWith('Socket Error : WinnerWithdraw hub '))).toHaveLength(1);
   });
 
+  test('a burst of messages keeps both lists at 10 and announces each message once', async () => {
+    const { service, connection } = await connected();
+    const announced: number[] = [];
+    service.latestWinner.subscribe((w) => announced.push(w.winId));
+    const lengths = new Set<number>();
+    for (let message = 0; message < 1000; message += 1) {
+      const first = message * 3;
+      connection.push(
+        'RecentWinnersResult',
+        winners(first + 1, first + 2),
+        ...(message % 3 === 0 ? [winners(100000 + message)] : []),
+      );
+      connection.push('RecentWithdrawResult', [withdrawal(message)]);
+      lengths.add(service.lastWinners.length).add(service.bigWinners.length);
+    }
+    expect(Math.max(...lengths)).toBe(10);
+    expect(ids(service.lastWinners)).toEqual(
+      range(995, 999).flatMap((m) => [m * 3 + 1, m * 3 + 2]),
+    );
+    const bigMessages = range(0, 999).filter((m) => m % 3 === 0);
+    expect(ids(service.bigWinners)).toEqual(bigMessages.slice(-10).map((m) => 100000 + m));
+    expect(service.withdrawals.map((w) => w.withdrawId)).toEqual([999, 998, 997, 996, 995]);
+    expect(announced).toHaveLength(1000);
+    expect(announced.at(-1)).toBe(999 * 3 + 2);
+    expect(lines).toEqual([]);
+  });
+
   test('is ignored while the connection is not connected', async () => {
     const { service, connection } = await connected();
     connection.loseConnection();

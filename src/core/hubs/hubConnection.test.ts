@@ -1,8 +1,11 @@
-import { HttpTransportType, HubConnectionBuilder } from '@microsoft/signalr';
+import { HttpTransportType, HubConnectionBuilder, LogLevel } from '@microsoft/signalr';
+
+import { captureLog, setLogLevel } from '@/core/log/log';
 
 import {
   addressForLog,
   buildHubConnection,
+  clientLogger,
   reconnectPolicy,
   withAccessToken,
 } from './hubConnection';
@@ -85,4 +88,39 @@ test("a player's hub hands the client the token as it stands at each connect", a
   expect(options.accessTokenFactory?.()).toBe('refreshed');
   token = null;
   expect(options.accessTokenFactory?.()).toBe('');
+});
+
+describe("the client's own log lines", () => {
+  const written: string[] = [];
+  let restore: () => void;
+  beforeEach(() => {
+    written.length = 0;
+    restore = captureLog((level, line) => written.push(`${level} ${line}`));
+  });
+  afterEach(() => {
+    restore();
+    setLogLevel('debug');
+  });
+
+  test.each([
+    [LogLevel.Trace, null],
+    [LogLevel.Debug, null],
+    [LogLevel.Information, null],
+    [LogLevel.Warning, 'debug SignalR Warning: at ?Access-Token=<redacted>'],
+    [LogLevel.Error, 'debug SignalR Error: at ?Access-Token=<redacted>'],
+    [LogLevel.Critical, 'debug SignalR Critical: at ?Access-Token=<redacted>'],
+    [LogLevel.None, null],
+  ])('level %s is written as %s', (level, line) => {
+    const replaceCalls = jest.spyOn(RegExp.prototype, Symbol.replace);
+    clientLogger.log(level, 'at ?Access-Token=abc');
+    expect(written).toEqual(line === null ? [] : [line]);
+    // A dropped line is not even masked.
+    if (line === null) expect(replaceCalls).not.toHaveBeenCalled();
+  });
+
+  test('its chatter is written only when the log is turned up to info', () => {
+    setLogLevel('info');
+    clientLogger.log(LogLevel.Trace, 'data received');
+    expect(written).toEqual(['debug SignalR Trace: data received']);
+  });
 });

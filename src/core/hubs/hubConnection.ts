@@ -41,12 +41,17 @@ export const ACCESS_TOKEN_QUERY_KEY = 'Access-Token';
 export type BuildHubConnection = (url: string, settings: HubConnectionSettings) => HubConnection;
 
 // The client's own lines name the full address, query and token included; only warnings
-// and errors pass, and through the app's log, which masks tokens.
-const clientLogger: ILogger = {
+// and errors are the app's debug lines, and they go through the app's log, which masks
+// tokens. Its trace, debug and information lines are the library's chatter, below the
+// app's level: they are dropped before any text is put together.
+export const clientLogger: ILogger = {
   log(level, message) {
-    if (level >= LogLevel.Warning && level !== LogLevel.None) {
-      log.debug(`SignalR ${LogLevel[level]}: ${message}`);
-    }
+    if (level === LogLevel.None) return;
+    const appLevel = level >= LogLevel.Warning ? 'debug' : 'info';
+    if (!log.enabled(appLevel)) return;
+    const line = `SignalR ${LogLevel[level]}: ${message}`;
+    if (appLevel === 'debug') log.debug(line);
+    else log.info(line);
   },
 };
 

@@ -3,6 +3,7 @@ import {
   asList,
   asObject,
   decodeJson,
+  isJsonObject,
   JsonReadError,
   optionalInt,
   optionalReal,
@@ -106,8 +107,9 @@ export function readHubList<T>(
   what: string,
   fromJson: (json: JsonObject) => T,
 ): T[] {
+  // The element's name is put together only for the error: this runs for every feed item.
   return asList(value, what).map((element, index) =>
-    fromJson(asObject(element, `${what}[${index}]`)),
+    fromJson(isJsonObject(element) ? element : asObject(element, `${what}[${index}]`)),
   );
 }
 

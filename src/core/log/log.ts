@@ -3,11 +3,17 @@
  * state library's log, which the app keeps switched off.
  *
  * Whatever a line would include, tokens, the push token and personal data never reach the
- * output: every line passes `redact` first, which masks the secrets the session has
- * registered and the values of sensitive keys and headers.
+ * output: every written line passes `redact` first, which masks the secrets the session has
+ * registered and the values of sensitive keys and headers. A line below the active level is
+ * dropped before that, and a caller whose line is costly to build asks `log.enabled` first.
  */
 
 type Sink = (line: string) => void;
+
+/** From the most talkative: info is the state library's chatter, under the app's debug lines. */
+export type LogLevel = 'info' | 'debug' | 'error';
+
+const RANK: Readonly<Record<LogLevel, number>> = { info: 0, debug: 1, error: 2 };
 
 const REDACTED = '<redacted>';
 
@@ -72,7 +78,8 @@ export function redact(text: string): string {
 
 let debugSink: Sink = (line) => console.log(line);
 let errorSink: Sink = (line) => console.error(line);
-let infoEnabled = false;
+let activeLevel: LogLevel = 'debug';
+let activeRank = RANK[activeLevel];
 
 export function stringify(value: unknown): string {
   if (value instanceof Error) return value.message ? `${value.name}: ${value.message}` : value.name;
@@ -85,20 +92,32 @@ export function stringify(value: unknown): string {
 }
 
 export const log = {
+  /** Whether a line of `level` would be written: check it before building a costly line. */
+  enabled(level: LogLevel): boolean {
+    return RANK[level] >= activeRank;
+  },
   debug(line: string): void {
-    debugSink(redact(line));
+    if (RANK.debug >= activeRank) debugSink(redact(line));
   },
   info(line: string): void {
-    if (infoEnabled) debugSink(redact(line));
+    if (RANK.info >= activeRank) debugSink(redact(line));
   },
   error(line: string): void {
-    errorSink(redact(line));
+    if (RANK.error >= activeRank) errorSink(redact(line));
   },
 };
 
+/** Lines below `level` are dropped unformatted; the app runs at 'debug'. Returns the previous. */
+export function setLogLevel(level: LogLevel): LogLevel {
+  const previous = activeLevel;
+  activeLevel = level;
+  activeRank = RANK[level];
+  return previous;
+}
+
 /** The state library's info log; off in the app. */
 export function setInfoLogging(enabled: boolean): void {
-  infoEnabled = enabled;
+  setLogLevel(enabled ? 'info' : 'debug');
 }
 
 /** Replaces where lines go (tests). Returns a function that restores the previous sinks. */

@@ -104,3 +104,20 @@ test('jumps to the newest entry of the shown list after each change, without ani
     scrollToEnd.mockRestore();
   }
 });
+
+test('a burst of winners within one frame shows the newest 10 of the list, and the buttons', async () => {
+  feed.push(last);
+  await render(<LastWinnersPage />);
+  await act(async () => {
+    for (let winId = 10; winId < 310; winId += 1) {
+      feed.push(
+        [winnerJson(winId, { Phone: `2557****${winId}` })],
+        winId === 300 ? big : undefined,
+      );
+    }
+  });
+  await act(async () => jest.advanceTimersByTime(20));
+  expect(shownPhones()).toEqual(Array.from({ length: 10 }, (_, i) => `2557****${300 + i}`));
+  // Big winners came in meanwhile; the list shown stays the last winners.
+  expect(screen.getByText('BIG')).toBeTruthy();
+});

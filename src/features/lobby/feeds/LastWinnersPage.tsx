@@ -1,5 +1,3 @@
-import { reaction } from 'mobx';
-import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +9,7 @@ import { h, r, w } from '@/core/theme/scale';
 import { textStyle } from '@/core/theme/textStyles';
 import { useTr } from '@/core/translations/AppTranslations';
 import { useFeedCurrency } from './feedCurrency';
+import { useObservedPerFrame } from './perFrame';
 import { winnerKeys } from './winnerKeys';
 import { WinnerRow } from './WinnerRow';
 
@@ -62,36 +61,36 @@ function ListButton({
   );
 }
 
-/** The nested page "/winners": the big or the last winners of the feed, newest at the end. */
-export const LastWinnersPage = observer(function LastWinnersPage() {
+const NO_WINNERS: readonly RecentWinner[] = [];
+
+/**
+ * The nested page "/winners": the big or the last winners of the feed, newest at the end. A
+ * burst of feed changes within one frame is drawn once.
+ */
+export function LastWinnersPage() {
   const tr = useTr();
   const feed = useOptionalController(WinnersFeedService);
   const currency = useFeedCurrency();
   const [showBig, setShowBig] = useState(() => (feed?.bigWinners.length ?? 0) > 0);
   const listRef = useRef<FlatList<RecentWinner>>(null);
 
-  // One subscription, to the list shown: each change jumps to its newest entry.
-  useEffect(() => {
-    if (!feed) return;
-    let frame: number | null = null;
-    const stop = reaction(
-      () => (showBig ? feed.bigWinners : feed.lastWinners).slice(),
-      () => {
-        if (frame !== null) cancelAnimationFrame(frame);
-        frame = requestAnimationFrame(() => {
-          frame = null;
-          listRef.current?.scrollToEnd({ animated: false });
-        });
-      },
-    );
-    return () => {
-      stop();
-      if (frame !== null) cancelAnimationFrame(frame);
-    };
-  }, [feed, showBig]);
+  const hasBig = useObservedPerFrame(() => (feed?.bigWinners.length ?? 0) > 0, [feed]);
+  const shown = useObservedPerFrame(
+    () => (feed ? (showBig ? feed.bigWinners : feed.lastWinners).slice() : NO_WINNERS),
+    [feed, showBig],
+  );
 
-  const bigWinners = feed?.bigWinners ?? [];
-  const shown = showBig ? bigWinners : (feed?.lastWinners ?? []);
+  // One subscription, to the list shown: each change jumps to its newest entry.
+  const followed = useRef({ showBig, list: shown });
+  useEffect(() => {
+    const before = followed.current;
+    followed.current = { showBig, list: shown };
+    if (before.showBig !== showBig || before.list === shown) return;
+    // After the next frame, so the new rows are laid out.
+    const frame = requestAnimationFrame(() => listRef.current?.scrollToEnd({ animated: false }));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, showBig]);
+
   const keys = winnerKeys(shown);
 
   return (
@@ -110,7 +109,7 @@ export const LastWinnersPage = observer(function LastWinnersPage() {
         },
       ]}
     >
-      {bigWinners.length > 0 ? (
+      {hasBig ? (
         <View style={styles.buttons}>
           {CHOICES.map((choice, index) => (
             <View
@@ -132,13 +131,13 @@ export const LastWinnersPage = observer(function LastWinnersPage() {
         testID="winners-list"
         ref={listRef}
         style={styles.list}
-        data={shown.slice()}
+        data={shown}
         keyExtractor={(_winner, index) => keys[index] ?? String(index)}
         renderItem={({ item }) => <WinnerRow winner={item} currency={currency} />}
       />
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   box: { flex: 1 },

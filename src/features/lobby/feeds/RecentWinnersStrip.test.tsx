@@ -119,3 +119,16 @@ describe('following the newest big winner', () => {
     expect(lastScrollX()).toBe(700);
   });
 });
+
+test('a burst of big winners within one frame is drawn as the newest 10, oldest first', async () => {
+  const feed = registerWinnersFeed();
+  await render(<RecentWinnersStrip />);
+  await act(async () => {
+    for (let winId = 1; winId <= 300; winId += 1) {
+      feed.push([winnerJson(winId)], [winnerJson(1000 + winId, { Phone: `p${1000 + winId}` })]);
+    }
+  });
+  await act(async () => jest.advanceTimersByTime(20));
+  const phones = screen.getAllByText(/^p\d+$/).map((text) => text.props.children);
+  expect(phones).toEqual(Array.from({ length: 10 }, (_, i) => `p${1291 + i}`));
+});

@@ -1,49 +1,41 @@
-import { reaction } from 'mobx';
-import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect } from 'react';
+import { Fragment, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useOptionalController } from '@/core/controllers/useController';
 import { WinnersFeedService } from '@/core/hubs/WinnersFeedService';
+import type { RecentWinner } from '@/core/hubs/models';
 import { AppColors } from '@/core/theme/colors';
 import { h, r, sp, w } from '@/core/theme/scale';
 import { useFeedCurrency } from './feedCurrency';
+import { useObservedPerFrame } from './perFrame';
 import { useAutoScrollToEnd } from './useAutoScrollToEnd';
 import { WinnerCard } from './WinnerCard';
 import { winnerKeys } from './winnerKeys';
 
 const GLIDE_MS = 200;
 
+const NO_WINNERS: readonly RecentWinner[] = [];
+
 /**
  * The home page's big winners, oldest first; it keeps the newest in view by gliding to its
- * end after every change, unless the player is scrolling it.
+ * end after every change, unless the player is scrolling it. A burst of changes within one
+ * frame is drawn once.
  */
-export const RecentWinnersStrip = observer(function RecentWinnersStrip() {
+export function RecentWinnersStrip() {
   const feed = useOptionalController(WinnersFeedService);
   const currency = useFeedCurrency();
   const { attach, scrollProps, followIfIdle } = useAutoScrollToEnd(GLIDE_MS);
+  const winners = useObservedPerFrame(() => feed?.bigWinners.slice() ?? NO_WINNERS, [feed]);
 
+  const followed = useRef(winners);
   useEffect(() => {
-    if (!feed) return;
-    let frame: number | null = null;
-    const stop = reaction(
-      () => feed.bigWinners.slice(),
-      () => {
-        if (frame !== null) cancelAnimationFrame(frame);
-        // After the next frame, so the new cards are part of the list.
-        frame = requestAnimationFrame(() => {
-          frame = null;
-          followIfIdle();
-        });
-      },
-    );
-    return () => {
-      stop();
-      if (frame !== null) cancelAnimationFrame(frame);
-    };
-  }, [feed, followIfIdle]);
+    if (followed.current === winners) return;
+    followed.current = winners;
+    // After the next frame, so the new cards are part of the list.
+    const frame = requestAnimationFrame(followIfIdle);
+    return () => cancelAnimationFrame(frame);
+  }, [winners, followIfIdle]);
 
-  const winners = feed?.bigWinners ?? [];
   const keys = winnerKeys(winners);
   return (
     <View
@@ -74,7 +66,7 @@ export const RecentWinnersStrip = observer(function RecentWinnersStrip() {
       </ScrollView>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   strip: { alignSelf: 'stretch' },

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RecentWinner } from '@/core/hubs/models';
@@ -40,8 +40,8 @@ function GamePicture({ media }: { media: string }) {
   );
 }
 
-/** A big winner in the home page's strip. */
-export function WinnerCard({ winner, currency }: WinnerCardProps) {
+/** A big winner in the home page's strip; drawn again only when its winner or the currency changes. */
+export const WinnerCard = memo(function WinnerCard({ winner, currency }: WinnerCardProps) {
   return (
     <Pressable
       testID={`winner-card-${winner.winId}`}
@@ -71,7 +71,7 @@ export function WinnerCard({ winner, currency }: WinnerCardProps) {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center' },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { mediaUrl } from '@/core/api/urls';
@@ -14,8 +15,8 @@ export type WinnerRowProps = {
   readonly currency: string;
 };
 
-/** A winner on the winners page: the player, the amount and the game's picture. */
-export function WinnerRow({ winner, currency }: WinnerRowProps) {
+/** A winner on the winners page: the player, the amount and the game's picture; drawn again only when its winner or the currency changes. */
+export const WinnerRow = memo(function WinnerRow({ winner, currency }: WinnerRowProps) {
   const playerPicture = { width: w(35), height: w(35) };
   return (
     <Pressable
@@ -48,7 +49,7 @@ export function WinnerRow({ winner, currency }: WinnerRowProps) {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },

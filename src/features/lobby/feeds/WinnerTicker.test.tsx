@@ -16,6 +16,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+const FRAME_MS = 17;
+
 /** Texts exactly as drawn: the blanks are part of the line. */
 const asShown = (text: string) => text;
 
@@ -46,6 +48,7 @@ test('shows the newest winner of each message, with the game name from its key',
     screen.getByText('🏆  2557****99 won 1500.0 TZS book of ra ', { normalizer: asShown }),
   ).toBeTruthy();
 
+  await act(async () => jest.advanceTimersByTime(FRAME_MS));
   await act(async () => feed.push([winnerJson(3, { Amount: 12.75, Key: 'fruits-777' })]));
   expect(
     screen.getByText('🏆  2557****03 won 12.75 TZS fruits ', { normalizer: asShown }),
@@ -71,4 +74,24 @@ test('each winner drops in from two lines above, again for the next one', async 
   await act(async () => jest.advanceTimersByTime(400));
   expect(slideOffset()).toBeGreaterThan(start);
   expect(slideOffset()).toBeLessThan(0);
+});
+
+test('a burst of winners within one frame: the first at once, the last with the next frame', async () => {
+  const feed = registerWinnersFeed();
+  await render(<WinnerTicker />);
+  await act(async () => feed.push([winnerJson(1)]));
+  const start = slideOffset();
+  await act(async () => jest.advanceTimersByTime(400));
+  expect(slideOffset()).toBeGreaterThan(start / 2);
+
+  await act(async () => {
+    for (let winId = 2; winId <= 200; winId += 1) feed.push([winnerJson(winId)]);
+  });
+  expect(screen.getByText(/2557\*\*\*\*02 won/)).toBeTruthy();
+
+  await act(async () => jest.advanceTimersByTime(FRAME_MS));
+  expect(screen.getByText(/2557\*\*\*\*200 won/)).toBeTruthy();
+  expect(screen.queryByText(/2557\*\*\*\*02 won/)).toBeNull();
+  // Slid in again from the top for the winner drawn.
+  expect(slideOffset()).toBeLessThan(start * 0.9);
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useOptionalController } from '@/core/controllers/useController';
@@ -10,6 +10,7 @@ import { textStyle } from '@/core/theme/textStyles';
 import { SlideInFromAbove } from './anim/SlideInFromAbove';
 import { useFeedCurrency } from './feedCurrency';
 import { openWinnerGame } from './openWinnerGame';
+import { useStreamPerFrame } from './perFrame';
 import { tickerLeadText, winnerGameName } from './winnerText';
 
 const TICKER_BACKGROUND = argb(0x335d5cfd);
@@ -24,12 +25,10 @@ export function WinnerTicker() {
   const currency = useFeedCurrency();
   const [shown, setShown] = useState<Shown | null>(null);
 
-  useEffect(() => {
-    if (!feed) return;
-    return feed.latestWinner.subscribe((winner) =>
-      setShown((previous) => ({ winner, serial: (previous?.serial ?? 0) + 1 })),
-    );
-  }, [feed]);
+  // Several winners within one frame: only the last is shown, and slides in once.
+  useStreamPerFrame(feed?.latestWinner ?? null, (winner) =>
+    setShown((previous) => ({ winner, serial: (previous?.serial ?? 0) + 1 })),
+  );
 
   const lead = textStyle('titleSmall');
   const lineHeight = Math.ceil((lead.fontSize ?? sp(12)) * 1.3);
