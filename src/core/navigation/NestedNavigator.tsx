@@ -1,8 +1,4 @@
-import { AccountPage } from '@/features/account/AccountPage';
-import { ChangePasswordPage } from '@/features/account/ChangePasswordPage';
-import { LastWinnersPage } from '@/features/lobby/feeds/LastWinnersPage';
 import { HomePage } from '@/features/lobby/home/HomePage';
-import { SearchPage } from '@/features/lobby/search/SearchPage';
 import { promotionsFeatures } from '@/features/promotions/promotionsFeature';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -18,52 +14,54 @@ import { lazyScreen } from './lazyScreen';
 import { NESTED_ROUTE_NAMES } from './routes';
 import type { NestedStackParamList } from './routes';
 
-// The wallet and promotion pages are evaluated when first opened: start-up shows none of them.
-/* eslint-disable @typescript-eslint/no-require-imports */
 export type NestedScreenTable = {
   readonly [Name in keyof NestedStackParamList]:
     ComponentType<NativeStackScreenProps<NestedStackParamList, Name>> | ComponentType<object>;
 };
 
-/** The pages between the main page's bars by route name; features replace their placeholder. */
+/**
+ * The pages between the main page's bars by route name; features replace their placeholder.
+ * Start-up shows only the home page: the others are loaded when first opened.
+ */
 export const NESTED_SCREENS: NestedScreenTable = {
   '/': HomePage,
   '/transactions': lazyScreen(
-    () =>
-      (
-        require('@/features/wallet/transactions/TransactionsPage') as typeof import('@/features/wallet/transactions/TransactionsPage')
-      ).TransactionsPage,
+    async () => (await import('@/features/wallet/transactions/TransactionsPage')).TransactionsPage,
+    { name: 'The transactions page' },
   ),
   '/payment': lazyScreen(
-    () =>
-      (
-        require('@/features/wallet/payment/PaymentPage') as typeof import('@/features/wallet/payment/PaymentPage')
-      ).PaymentPage,
+    async () => (await import('@/features/wallet/payment/PaymentPage')).PaymentPage,
+    { name: 'The wallet page' },
   ),
-  '/account': AccountPage,
-  '/search_screen': SearchPage,
+  '/account': lazyScreen(async () => (await import('@/features/account/AccountPage')).AccountPage, {
+    name: 'The account page',
+  }),
+  '/search_screen': lazyScreen(
+    async () => (await import('@/features/lobby/search/SearchPage')).SearchPage,
+    { name: 'The search page' },
+  ),
   '/promotions': lazyScreen(
-    () =>
-      (
-        require('@/features/promotions/PromotionsPage') as typeof import('@/features/promotions/PromotionsPage')
-      ).PromotionsPage,
+    async () => (await import('@/features/promotions/PromotionsPage')).PromotionsPage,
+    { name: 'The promotions page' },
   ),
   '/single_promo': lazyScreen(
-    () =>
-      (
-        require('@/features/promotions/SinglePromotionPage') as typeof import('@/features/promotions/SinglePromotionPage')
-      ).SinglePromotionRoutePage,
+    async () =>
+      (await import('@/features/promotions/SinglePromotionPage')).SinglePromotionRoutePage,
+    { name: 'The promotion page' },
   ),
   '/commision': lazyScreen(
-    () =>
-      (
-        require('@/features/wallet/commission/CommissionPage') as typeof import('@/features/wallet/commission/CommissionPage')
-      ).CommissionPage,
+    async () => (await import('@/features/wallet/commission/CommissionPage')).CommissionPage,
+    { name: 'The commission page' },
   ),
-  '/winners': LastWinnersPage,
-  '/change_password': ChangePasswordPage,
+  '/winners': lazyScreen(
+    async () => (await import('@/features/lobby/feeds/LastWinnersPage')).LastWinnersPage,
+    { name: 'The last winners page' },
+  ),
+  '/change_password': lazyScreen(
+    async () => (await import('@/features/account/ChangePasswordPage')).ChangePasswordPage,
+    { name: 'The change-password page' },
+  ),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 // The table that brings in the promotion pages plugs in the offer popup they go with.
 plugInAppFeatures(promotionsFeatures);

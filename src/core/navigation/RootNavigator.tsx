@@ -9,13 +9,8 @@ import { ROOT_NAVIGATOR_ID } from './navigationRef';
 import { ROOT_ROUTE_NAMES } from './routes';
 import type { RootStackParamList } from './routes';
 import { SplashPage } from './SplashPage';
-import { ForgotPasswordPage } from '@/features/account/ForgotPasswordPage';
-import { LoginPage } from '@/features/account/LoginPage';
+import { lazyScreen } from './lazyScreen';
 import { showLogoutDialog } from '@/features/account/LogoutDialog';
-import { RegisterPage } from '@/features/account/RegisterPage';
-import { VerificationRoutePage } from '@/features/account/VerificationPage';
-import { GamePage } from '@/features/lobby/game/GamePage';
-import { LiveChatPage } from '@/features/lobby/game/LiveChatPage';
 import { GamePreviewPage } from '@/features/lobby/preview/GamePreviewPage';
 import { tournamentFeature } from '@/features/tournaments/tournamentFeature';
 
@@ -24,17 +19,37 @@ export type RootScreenTable = {
     ComponentType<NativeStackScreenProps<RootStackParamList, Name>> | ComponentType<object>;
 };
 
-/** The root pages by route name; a feature replaces its placeholder when its page lands. */
+/**
+ * The root pages by route name; a feature replaces its placeholder when its page lands. The
+ * first screen is the splash, then the main page: the sign-in pages, the game page and live
+ * chat are loaded when first opened.
+ */
 export const ROOT_SCREENS: RootScreenTable = {
   '/': SplashPage,
-  '/live_chat': LiveChatPage,
-  '/verification': VerificationRoutePage,
-  '/forgot_password': ForgotPasswordPage,
-  '/register': RegisterPage,
-  '/login': LoginPage,
+  '/live_chat': lazyScreen(
+    async () => (await import('@/features/lobby/game/LiveChatPage')).LiveChatPage,
+    { name: 'The live chat page' },
+  ),
+  '/verification': lazyScreen(
+    async () => (await import('@/features/account/VerificationPage')).VerificationRoutePage,
+    { name: 'The verification page' },
+  ),
+  '/forgot_password': lazyScreen(
+    async () => (await import('@/features/account/ForgotPasswordPage')).ForgotPasswordPage,
+    { name: 'The password reset page' },
+  ),
+  '/register': lazyScreen(
+    async () => (await import('@/features/account/RegisterPage')).RegisterPage,
+    { name: 'The registration page' },
+  ),
+  '/login': lazyScreen(async () => (await import('@/features/account/LoginPage')).LoginPage, {
+    name: 'The sign-in page',
+  }),
   '/main_page': MainPage,
   '/game_preview': GamePreviewPage,
-  '/game_page': GamePage,
+  '/game_page': lazyScreen(async () => (await import('@/features/lobby/game/GamePage')).GamePage, {
+    name: 'The game page',
+  }),
 };
 
 // No account module runs at start, so the table that brings in its pages plugs in its dialog.
