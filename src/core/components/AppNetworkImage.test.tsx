@@ -81,6 +81,48 @@ describe('AppNetworkImage', () => {
     expect(screen.queryByText('Loading picture')).not.toBeOnTheScreen();
   });
 
+  test('a view reused for another address shows that picture, and a failure does not stay', async () => {
+    const OTHER = 'https://cdn.example.test/games/sizzling-hot.png';
+    const view = await render(<AppNetworkImage url="not a url" fit="cover" />);
+    await fireEvent(screen.getByTestId('network-image'), 'error', {
+      nativeEvent: { error: 'bad url' },
+    });
+    expect(screen.getByTestId('casino-logo')).toBeOnTheScreen();
+
+    await view.rerender(<AppNetworkImage url={PICTURE} fit="cover" />);
+    expect(screen.queryByTestId('casino-logo')).not.toBeOnTheScreen();
+    expect(networkSources()).toEqual([{ uri: PICTURE }]);
+
+    await view.rerender(<AppNetworkImage url={OTHER} fit="cover" />);
+    expect(networkSources()).toEqual([{ uri: OTHER }]);
+    // The same view takes the new address, cleared at once for the new picture.
+    expect(screen.getByTestId('network-image')).toHaveProp('recyclingKey', OTHER);
+  });
+
+  test('the placeholder of a new address shows again until that picture is in', async () => {
+    jest.useFakeTimers();
+    try {
+      const OTHER = 'https://cdn.example.test/games/sizzling-hot.png';
+      const placeholder = <Text>Loading picture</Text>;
+      const view = await render(<AppNetworkImage url={PICTURE} placeholder={placeholder} />);
+      await fireEvent(screen.getByTestId('network-image'), 'load', { nativeEvent: {} });
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      expect(screen.queryByText('Loading picture')).not.toBeOnTheScreen();
+
+      await view.rerender(<AppNetworkImage url={OTHER} placeholder={placeholder} />);
+      expect(screen.getByText('Loading picture')).toBeOnTheScreen();
+      await fireEvent(screen.getByTestId('network-image'), 'load', { nativeEvent: {} });
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      expect(screen.queryByText('Loading picture')).not.toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   describe("through the app's picture cache", () => {
     const CACHED_FILE = 'file:///data/cache/imageCache/m5k3-1-abc.png';
 

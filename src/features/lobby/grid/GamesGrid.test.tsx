@@ -1,4 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { measureItemLayout } from '@shopify/flash-list/dist/recyclerview/utils/measureLayout';
+import { runInAction } from 'mobx';
+import { Text } from 'react-native';
 
 import { resetBaseUrlForTests, setBaseUrl } from '@/core/api/baseUrl';
 import type { Game } from '@/core/models/Game';
@@ -128,4 +131,63 @@ test('a tap on a tile opens that game', async () => {
   await fireEvent.press(screen.getByTestId('game-tile-g-2'));
 
   expect(openGame).toHaveBeenCalledWith(lobby.games?.games[1]);
+});
+
+describe('what the page changes around the grid leaves the tiles alone', () => {
+  // A list handed new props renders again and measures every cell it holds.
+  const cellMeasures = () => jest.mocked(measureItemLayout).mock.calls.length;
+
+  test('a new header element shows in place without the list rendering again', async () => {
+    const harness = makeLobby();
+    const view = await render(<GamesGrid lobby={harness.lobby} header={<Text>Banner one</Text>} />);
+    await act(async () => {
+      harness.lobby.selectCategory(slots);
+      await flush();
+    });
+    await act(async () => {
+      await harness.api.call(0).answer(page(3, games(1, 3)));
+    });
+    expect(rendersOf('g-1')).toBe(1);
+    const measured = cellMeasures();
+
+    const onScroll = jest.fn();
+    await view.rerender(<GamesGrid lobby={harness.lobby} header={<Text>Banner two</Text>} />);
+    await view.rerender(
+      <GamesGrid lobby={harness.lobby} header={<Text>Banner two</Text>} onScroll={onScroll} />,
+    );
+
+    expect(cellMeasures()).toBe(measured);
+    expect(screen.getByText('Banner two')).toBeTruthy();
+    // The handler given last is the one told of a scroll.
+    await fireEvent.scroll(screen.getByTestId('games-grid'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 40 },
+        contentSize: { width: 400, height: 2000 },
+        layoutMeasurement: { width: 400, height: 900 },
+      },
+    });
+    expect(onScroll).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Banner one')).toBeNull();
+    expect(tilesShown()).toBe(3);
+    expect(rendersOf('g-1')).toBe(1);
+  });
+
+  test('lobby changes beside the shown games render no tile again', async () => {
+    const { lobby, answer } = await showGrid(page(30, games(1, 24)));
+    expect(screen.getByTestId('games-grid-loading-more')).toBeTruthy();
+
+    await answer(1, page(30, games(25, 6)));
+    expect(screen.queryByTestId('games-grid-loading-more')).toBeNull();
+    const measured = cellMeasures();
+    await act(async () => {
+      runInAction(() => {
+        lobby.loadingMore = true;
+      });
+    });
+    expect(screen.getByTestId('games-grid-loading-more')).toBeTruthy();
+
+    expect(cellMeasures()).toBe(measured);
+    expect(tilesShown()).toBe(30);
+    for (const key of ['g-1', 'g-24', 'g-30']) expect(rendersOf(key)).toBe(1);
+  });
 });

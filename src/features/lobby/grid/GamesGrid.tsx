@@ -1,6 +1,6 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import type { ReactElement, Ref } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
@@ -14,6 +14,7 @@ import { useTr } from '@/core/translations/AppTranslations';
 import type { LobbyController } from '../LobbyController';
 import { GameTile } from './GameTile';
 import { GamesGridSkeleton, GRID_COLUMNS, gridCellInsets } from './GamesGridSkeleton';
+import { useLatest, useStableHeader } from './gridHeader';
 import { useGridLobby } from './useGridLobby';
 
 export type GamesGridProps = {
@@ -98,9 +99,26 @@ export const GamesGrid = observer(function GamesGrid({
   );
   const loadMore = useCallback(() => void lobby.loadMoreGames(), [lobby]);
 
-  let placeholder: ReactElement | null = null;
-  if (!gamesLoaded) placeholder = <GamesGridSkeleton />;
-  else if (games !== null) placeholder = <NoGamesFound />;
+  // The list is handed the same header, footer and handlers from one render to the next: the
+  // page rebuilds its header element whenever it renders, and a list whose props change
+  // renders and measures all its cells again.
+  const headerView = useStableHeader(header);
+  const latestOnScroll = useLatest(onScroll);
+  const scrolled = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => latestOnScroll.current?.(event),
+    [latestOnScroll],
+  );
+
+  const noGames = games === null;
+  const placeholder = useMemo(() => {
+    if (!gamesLoaded) return <GamesGridSkeleton />;
+    return noGames ? null : <NoGamesFound />;
+  }, [gamesLoaded, noGames]);
+  const hasGames = shown.length > 0;
+  const footer = useMemo(
+    () => (hasGames ? <LoadingMore lobby={lobby} /> : null),
+    [hasGames, lobby],
+  );
 
   return (
     <FlashList
@@ -110,12 +128,12 @@ export const GamesGrid = observer(function GamesGrid({
       numColumns={GRID_COLUMNS}
       renderItem={renderItem}
       keyExtractor={keyOfGame}
-      ListHeaderComponent={header}
+      ListHeaderComponent={headerView}
       ListEmptyComponent={placeholder}
-      ListFooterComponent={shown.length > 0 ? <LoadingMore lobby={lobby} /> : null}
+      ListFooterComponent={footer}
       onEndReached={loadMore}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
-      onScroll={onScroll}
+      onScroll={scrolled}
       scrollEventThrottle={16}
     />
   );
