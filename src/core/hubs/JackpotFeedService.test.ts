@@ -6,6 +6,7 @@ import { HubConnectionState } from './hubConnection';
 import {
   AmusnetJackpotFeedService,
   JACKPOT_DRAIN_INTERVAL_MS,
+  JACKPOT_QUEUE_LIMIT,
   JackpotFeedService,
   type JackpotRecord,
 } from './JackpotFeedService';
@@ -59,6 +60,99 @@ describe.each([
     expect(released).toEqual(['spades 400', 'diamond 200', 'hearts 300', 'clubs 100']);
     jest.advanceTimersByTime(JACKPOT_DRAIN_INTERVAL_MS * 3);
     expect(released).toHaveLength(4);
+  });
+
+  describe('a feed faster than the drain', () => {
+    /** Every amount moves on with each message: n is the message's number. */
+    const nth = (n: number) =>
+      banner({ Clubs: 100 + n, Diamond: 200 + n, Hearts: 300 + n, Spades: 400 + n });
+    const queued = (service: JackpotFeedService) => [
+      service.spadesHeartsQueue.length,
+      service.diamondClubsQueue.length,
+    ];
+
+    test('a burst leaves each queue short, and the next drains release the latest amounts', () => {
+      const { service, released } = setUp(type);
+      for (let n = 0; n < 50; n++) {
+        service.onJackpotBanner([nth(n)]);
+        expect(Math.max(...queued(service))).toBeLessThanOrEqual(JACKPOT_QUEUE_LIMIT);
+      }
+      jest.advanceTimersByTime(JACKPOT_DRAIN_INTERVAL_MS * JACKPOT_QUEUE_LIMIT);
+      // Four drains reach the last message; the suits keep their turns.
+      expect(released).toEqual([
+        'spades 448',
+        'diamond 248',
+        'hearts 348',
+        'clubs 148',
+        'spades 449',
+        'diamond 249',
+        'hearts 349',
+        'clubs 149',
+      ]);
+      expect(queued(service)).toEqual([0, 0]);
+    });
+
+    test('after a fold the suit whose turn it was still goes first', () => {
+      const { service, released } = setUp(type);
+      service.onJackpotBanner([nth(0)]);
+      jest.advanceTimersByTime(JACKPOT_DRAIN_INTERVAL_MS);
+      released.length = 0;
+      // Hearts and clubs are at the heads now.
+      for (let n = 1; n <= 20; n++) service.onJackpotBanner([nth(n)]);
+      jest.advanceTimersByTime(JACKPOT_DRAIN_INTERVAL_MS * JACKPOT_QUEUE_LIMIT);
+      expect(released).toEqual(['hearts 320', 'clubs 120', 'spades 420', 'diamond 220']);
+    });
+
+    test('at a steady pace the queues stay bounded and the counters a few drains behind', () => {
+      const { service } = setUp(type);
+      const shown = { spades: 0, hearts: 0 };
+      service.spadesHeartsStream.subscribe((r) => {
+        if (r.type === 'spades' || r.type === 'hearts') shown[r.type] = r.amount;
+      });
+      // A message every 2 s queues two records per queue; the drain takes one every 3 s.
+      for (let n = 0; n < 900; n++) {
+        service.onJackpotBanner([nth(n)]);
+        jest.advanceTimersByTime(2000);
+        expect(Math.max(...queued(service))).toBeLessThanOrEqual(JACKPOT_QUEUE_LIMIT);
+      }
+      // Each amount shown is at most a few messages old.
+      expect(shown.spades).toBeGreaterThanOrEqual(400 + 899 - 2 * JACKPOT_QUEUE_LIMIT);
+      expect(shown.hearts).toBeGreaterThanOrEqual(300 + 899 - 2 * JACKPOT_QUEUE_LIMIT);
+    });
+
+    test('a feed the drain keeps up with loses no record', () => {
+      const { service, released } = setUp(type);
+      service.onJackpotBanner([FIRST]);
+      // Spades and hearts move every 6 s: two records in, two drained.
+      for (let n = 1; n <= 4; n++) {
+        service.onJackpotBanner([{ ...FIRST, Spades: 400 + n, Hearts: 300 + n }]);
+        jest.advanceTimersByTime(JACKPOT_DRAIN_INTERVAL_MS * 2);
+      }
+      jest.advanceTimersByTime(JACKPOT_DRAIN_INTERVAL_MS * 4);
+      expect(released.filter((r) => /^(spades|hearts)/.test(r))).toEqual([
+        'spades 400',
+        'hearts 300',
+        'spades 401',
+        'hearts 301',
+        'spades 402',
+        'hearts 302',
+        'spades 403',
+        'hearts 303',
+        'spades 404',
+        'hearts 304',
+      ]);
+    });
+  });
+
+  test('keeps the last released record of each stream until the home page is left', () => {
+    const { service } = setUp(type);
+    service.onJackpotBanner([FIRST]);
+    expect([service.lastSpadesHearts, service.lastDiamondClubs]).toEqual([null, null]);
+    jest.advanceTimersByTime(JACKPOT_DRAIN_INTERVAL_MS * 2);
+    expect(service.lastSpadesHearts).toEqual({ type: 'hearts', amount: 300 });
+    expect(service.lastDiamondClubs).toEqual({ type: 'clubs', amount: 100 });
+    service.markUnloaded();
+    expect([service.lastSpadesHearts, service.lastDiamondClubs]).toEqual([null, null]);
   });
 
   test('loaded turns true with the first readable message, and observers see it', () => {

@@ -22,6 +22,25 @@ export type JackpotRecord = {
 /** The banner's counters roll one suit pair at a time, one record per queue each tick. */
 export const JACKPOT_DRAIN_INTERVAL_MS = 3000;
 
+/**
+ * The most records a queue holds before it is folded to each suit's latest amount. Messages
+ * can queue changes a little faster than the drain releases them; without the fold a queue
+ * would grow for as long as the app runs, and the counters would fall ever further behind.
+ */
+export const JACKPOT_QUEUE_LIMIT = 4;
+
+/**
+ * Keeps one record per suit, the latest, in the order the drain would have released the
+ * suits: the suit nearest the head goes first.
+ */
+function foldToLatest(queue: JackpotRecord[]): void {
+  if (queue.length <= JACKPOT_QUEUE_LIMIT) return;
+  // A Map keeps a key where it was first set, whatever is set for it later.
+  const latest = new Map<JackpotType, JackpotRecord>();
+  for (const record of queue) latest.set(record.type, record);
+  queue.splice(0, queue.length, ...latest.values());
+}
+
 const hubLines: FeedHubLines = {
   closed: () => 'hubConnection? close',
   startFailed: (error) => `Socket Error : Jackpot hub  start ${stringify(error)}`,
@@ -43,6 +62,12 @@ export class JackpotFeedService extends FeedHubService {
   readonly diamondClubsQueue: JackpotRecord[] = [];
   readonly spadesHeartsStream: Stream<JackpotRecord>;
   readonly diamondClubsStream: Stream<JackpotRecord>;
+  /**
+   * The records the streams released last, for a view that starts listening later (the home
+   * page builds its banner again when it switches between its two lists).
+   */
+  lastSpadesHearts: JackpotRecord | null = null;
+  lastDiamondClubs: JackpotRecord | null = null;
 
   private readonly spadesHearts: Emitter<JackpotRecord> = createEmitter();
   private readonly diamondClubs: Emitter<JackpotRecord> = createEmitter();
@@ -85,6 +110,8 @@ export class JackpotFeedService extends FeedHubService {
       queueChanged(this.spadesHeartsQueue, 'hearts');
       queueChanged(this.diamondClubsQueue, 'diamond');
       queueChanged(this.diamondClubsQueue, 'clubs');
+      foldToLatest(this.spadesHeartsQueue);
+      foldToLatest(this.diamondClubsQueue);
       this.previous = amounts;
       this.loaded = true;
       this.afterMessage();
@@ -96,15 +123,23 @@ export class JackpotFeedService extends FeedHubService {
   /** The drain's tick: at most one record out of each queue. */
   flushQueues(): void {
     const spadesHearts = this.spadesHeartsQueue.shift();
-    if (spadesHearts) this.spadesHearts.emit(spadesHearts);
+    if (spadesHearts) {
+      this.lastSpadesHearts = spadesHearts;
+      this.spadesHearts.emit(spadesHearts);
+    }
     const diamondClubs = this.diamondClubsQueue.shift();
-    if (diamondClubs) this.diamondClubs.emit(diamondClubs);
+    if (diamondClubs) {
+      this.lastDiamondClubs = diamondClubs;
+      this.diamondClubs.emit(diamondClubs);
+    }
   }
 
   /** Leaving the home page: the next message counts as the first again. */
   markUnloaded(): void {
     this.loaded = false;
     this.previous = null;
+    this.lastSpadesHearts = null;
+    this.lastDiamondClubs = null;
   }
 
   protected override hubMethods(): FeedHubMethods {

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import type { GameCategory } from '@/core/models/GameCategory';
@@ -29,7 +29,8 @@ afterEach(() => {
 
 const banner = () => screen.queryByTestId('amusnet-jackpot-banner');
 const amountOf = (suit: string) =>
-  screen.getByTestId(`jackpot-amount-${suit}`).props.accessibilityLabel as string;
+  within(screen.getByTestId(`jackpot-item-${suit}`)).getByTestId('jackpot-amount').props
+    .accessibilityLabel as string;
 
 async function drain(feed: FakeAmusnetJackpotFeed) {
   await act(async () => feed.flushQueues());
@@ -77,15 +78,12 @@ describe('the counters', () => {
 
   test('a stream without a record yet leaves its half empty', async () => {
     const feed = registerAmusnetFeed();
-    feed.push(amounts);
-    feed.flushQueues();
-    feed.flushQueues();
     await render(<AmusnetJackpotBanner />);
-
-    // Only spades changes: one record, on the spades and hearts side.
-    await act(async () => feed.push({ ...amounts, Spades: 1300000 }));
+    await act(async () => feed.push(amounts));
+    // Nothing waits on the diamond and clubs side.
+    feed.diamondClubsQueue.length = 0;
     await drain(feed);
-    expect(amountOf('spades')).toBe('1,300,000,00');
+    expect(amountOf('spades')).toBe('1,234,567,50');
     expect(screen.queryByTestId('jackpot-item-diamond')).toBeNull();
     expect(screen.queryByTestId('jackpot-item-clubs')).toBeNull();
   });

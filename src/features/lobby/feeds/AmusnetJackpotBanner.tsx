@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useOptionalController } from '@/core/controllers/useController';
+import type { Stream } from '@/core/forms/stream';
 import { AmusnetJackpotFeedService, type JackpotRecord } from '@/core/hubs/JackpotFeedService';
 import { assetSource } from '@/core/theme/assets';
 import { h, w } from '@/core/theme/scale';
@@ -16,28 +17,68 @@ export type AmusnetJackpotBannerProps = {
   readonly onTap?: () => void;
 };
 
+const defaultTap = () => selectAmusnetGames();
+
+/**
+ * One side of the banner: the latest record of its stream, or nothing before the first one.
+ * Each side listens on its own, so a record re-renders its side and nothing else.
+ */
+const JackpotSide = memo(function JackpotSide({
+  stream,
+  latest,
+  currency,
+}: {
+  stream: Stream<JackpotRecord>;
+  latest: () => JackpotRecord | null;
+  currency: string;
+}) {
+  const subscribe = useCallback((changed: () => void) => stream.subscribe(changed), [stream]);
+  const record = useSyncExternalStore(subscribe, latest);
+  return (
+    <View style={styles.half}>
+      {record ? <JackpotItem record={record} currency={currency} /> : null}
+    </View>
+  );
+});
+
+const Brand = memo(function Brand() {
+  return (
+    <View style={[styles.brand, { width: w(80), paddingVertical: h(5) }]}>
+      <Image
+        source={assetSource('assets/img/amusnet-jackpot.png')}
+        contentFit="contain"
+        style={[styles.brandPicture, { height: h(29) }]}
+      />
+      <Image
+        source={assetSource('assets/svg/amusnet-logo.svg')}
+        contentFit="contain"
+        style={[styles.brandPicture, { height: h(10) }]}
+      />
+    </View>
+  );
+});
+
+const Background = memo(function Background() {
+  return (
+    <Image
+      source={assetSource('assets/img/egt-back.png')}
+      contentFit="cover"
+      style={StyleSheet.absoluteFill}
+    />
+  );
+});
+
 /**
  * The second jackpot feed's four amounts, one suit pair on each side. It shows once the feed
  * has sent its amounts (there is nothing to show before) and never without that feed.
  */
 export const AmusnetJackpotBanner = observer(function AmusnetJackpotBanner({
-  onTap = () => selectAmusnetGames(),
+  onTap = defaultTap,
 }: AmusnetJackpotBannerProps) {
   const feed = useOptionalController(AmusnetJackpotFeedService);
   const currency = useFeedCurrency();
-  const [spadesHearts, setSpadesHearts] = useState<JackpotRecord | null>(null);
-  const [diamondClubs, setDiamondClubs] = useState<JackpotRecord | null>(null);
-
-  // Listening before the banner shows, so the first records are not lost.
-  useEffect(() => {
-    if (!feed) return;
-    const stopSpadesHearts = feed.spadesHeartsStream.subscribe(setSpadesHearts);
-    const stopDiamondClubs = feed.diamondClubsStream.subscribe(setDiamondClubs);
-    return () => {
-      stopSpadesHearts();
-      stopDiamondClubs();
-    };
-  }, [feed]);
+  const lastSpadesHearts = useCallback(() => feed?.lastSpadesHearts ?? null, [feed]);
+  const lastDiamondClubs = useCallback(() => feed?.lastDiamondClubs ?? null, [feed]);
 
   if (!feed?.loaded) return null;
   return (
@@ -47,32 +88,21 @@ export const AmusnetJackpotBanner = observer(function AmusnetJackpotBanner({
       onPress={onTap}
       style={[styles.banner, { paddingHorizontal: w(10) }]}
     >
-      <Image
-        source={assetSource('assets/img/egt-back.png')}
-        contentFit="cover"
-        style={StyleSheet.absoluteFill}
-      />
+      <Background />
       <View style={styles.row}>
-        <View style={styles.half}>
-          {spadesHearts ? <JackpotItem record={spadesHearts} currency={currency} /> : null}
-        </View>
+        <JackpotSide
+          stream={feed.spadesHeartsStream}
+          latest={lastSpadesHearts}
+          currency={currency}
+        />
         <View style={{ width: w(20) }} />
-        <View style={[styles.brand, { width: w(80), paddingVertical: h(5) }]}>
-          <Image
-            source={assetSource('assets/img/amusnet-jackpot.png')}
-            contentFit="contain"
-            style={[styles.brandPicture, { height: h(29) }]}
-          />
-          <Image
-            source={assetSource('assets/svg/amusnet-logo.svg')}
-            contentFit="contain"
-            style={[styles.brandPicture, { height: h(10) }]}
-          />
-        </View>
+        <Brand />
         <View style={{ width: w(20) }} />
-        <View style={styles.half}>
-          {diamondClubs ? <JackpotItem record={diamondClubs} currency={currency} /> : null}
-        </View>
+        <JackpotSide
+          stream={feed.diamondClubsStream}
+          latest={lastDiamondClubs}
+          currency={currency}
+        />
       </View>
     </Pressable>
   );

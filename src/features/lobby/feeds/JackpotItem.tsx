@@ -1,10 +1,12 @@
 import { Image } from 'expo-image';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { TextStyle } from 'react-native';
 
 import type { JackpotRecord } from '@/core/hubs/JackpotFeedService';
 import type { JackpotType } from '@/core/models/enums';
 import { AppAssets, assetSource, type AssetPath } from '@/core/theme/assets';
-import { h, w } from '@/core/theme/scale';
+import { h, sp, w } from '@/core/theme/scale';
 import { textStyle } from '@/core/theme/textStyles';
 import { FlipCounter } from './anim/FlipCounter';
 import type { FlipCounterFormat } from './anim/flipCounterLayout';
@@ -23,6 +25,12 @@ const SLIDE_MS = 500;
 const DIGIT_ROLL_MS = 300;
 const SIGN_ROLL_MS = 150;
 
+/**
+ * Records an item has shown. The home page builds its banner again when it switches lists;
+ * an item built again for a record it showed already does not drop its icon in a second time.
+ */
+const shownRecords = new WeakSet<JackpotRecord>();
+
 /** 1234567.5 reads "1,234,567,50". */
 export function jackpotCounterFormat(amount: number): FlipCounterFormat {
   return {
@@ -35,51 +43,85 @@ export function jackpotCounterFormat(amount: number): FlipCounterFormat {
   };
 }
 
+let amountStyleCache: { readonly fontScale: number; readonly style: TextStyle } | null = null;
+
+/**
+ * The amounts' text style, one object until the screen's scale changes: a counter handed the
+ * same style leaves its unchanged places alone.
+ */
+function amountTextStyle(): TextStyle {
+  const fontScale = sp(1);
+  if (amountStyleCache?.fontScale !== fontScale) {
+    amountStyleCache = { fontScale, style: textStyle('displaySmall') };
+  }
+  return amountStyleCache.style;
+}
+
+const ItemBackground = memo(function ItemBackground() {
+  return (
+    <Image
+      source={assetSource('assets/img/item_bg.png')}
+      contentFit="contain"
+      style={StyleSheet.absoluteFill}
+    />
+  );
+});
+
+const SuitIcon = memo(function SuitIcon({ type, size }: { type: JackpotType; size: number }) {
+  return (
+    <Image
+      source={assetSource(SUIT_ICONS[type])}
+      contentFit="contain"
+      style={{ width: size, height: size }}
+    />
+  );
+});
+
 export type JackpotItemProps = {
-  /** Each new record replays the suit's slide. */
+  /** A record with a new suit or amount drops the suit's icon in again. */
   readonly record: JackpotRecord;
   readonly currency: string;
 };
 
 /** One suit's jackpot: its icon dropping in, the rolling amount and the currency. */
-export function JackpotItem({ record, currency }: JackpotItemProps) {
+export const JackpotItem = memo(function JackpotItem({ record, currency }: JackpotItemProps) {
+  const [seenBefore] = useState(() => shownRecords.has(record));
+  useEffect(() => {
+    shownRecords.add(record);
+  }, [record]);
+  const amountStyle = amountTextStyle();
+
   if (!Number.isFinite(record.amount)) return null;
   const iconSize = w(15);
   return (
     <View testID={`jackpot-item-${record.type}`} style={[styles.item, { height: h(42) }]}>
-      <Image
-        source={assetSource('assets/img/item_bg.png')}
-        contentFit="contain"
-        style={StyleSheet.absoluteFill}
-      />
+      <ItemBackground />
       <View style={{ width: w(3) }} />
       <SlideInFromAbove
         testID={`jackpot-suit-${record.type}`}
         distance={2 * iconSize}
         durationMs={SLIDE_MS}
-        replayKey={record}
+        replayKey={`${record.type} ${record.amount}`}
+        playOnMount={!seenBefore}
       >
-        <Image
-          source={assetSource(SUIT_ICONS[record.type])}
-          contentFit="contain"
-          style={{ width: iconSize, height: iconSize }}
-        />
+        <SuitIcon type={record.type} size={iconSize} />
       </SlideInFromAbove>
       <View style={styles.gap} />
       <FlipCounter
-        testID={`jackpot-amount-${record.type}`}
+        // Not named after the suit: the places keep their props when the suit changes.
+        testID="jackpot-amount"
         value={record.amount}
         format={jackpotCounterFormat(record.amount)}
         digitDurationMs={DIGIT_ROLL_MS}
         signDurationMs={SIGN_ROLL_MS}
-        textStyle={textStyle('displaySmall')}
+        textStyle={amountStyle}
       />
       <View style={styles.gap} />
       <JackpotCurrencyColumn text={currency} />
       <View style={{ width: w(5) }} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   item: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },

@@ -2,7 +2,7 @@ import type { FlashListRef } from '@shopify/flash-list';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RefObject } from 'react';
 
@@ -109,14 +109,19 @@ function CategoryGridList(props: ListProps) {
     },
     [scroller],
   );
-  const header = (
-    <View>
-      <ListHeader {...props} />
-      <View ref={gridRef} collapsable={false}>
-        <CategoryTitle lobby={lobby} />
-        <View style={{ height: h(15) }} />
+  const titleGap = h(15);
+  // One header element while these stay: the blocks inside rebuild from what they observe.
+  const header = useMemo(
+    () => (
+      <View>
+        <ListHeader lobby={lobby} scroller={scroller} gridRef={gridRef} />
+        <View ref={gridRef} collapsable={false}>
+          <CategoryTitle lobby={lobby} />
+          <View style={{ height: titleGap }} />
+        </View>
       </View>
-    </View>
+    ),
+    [lobby, scroller, gridRef, titleGap],
   );
   return (
     <View style={[styles.fill, { paddingHorizontal: w(HOME_LIST_INSET) }]}>

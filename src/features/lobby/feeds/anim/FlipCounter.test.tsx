@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { FlipCounter } from './FlipCounter';
 import type { FlipCounterFormat } from './flipCounterLayout';
@@ -13,9 +13,8 @@ const format: FlipCounterFormat = {
 };
 const FONT_SIZE = 20;
 const LINE = Math.ceil(FONT_SIZE * 1.25);
-
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+const DIGIT_WIDTH = Math.ceil(FONT_SIZE * 0.65);
+const amountStyle = { fontSize: FONT_SIZE };
 
 const counter = (value: number) => (
   <FlipCounter
@@ -24,30 +23,52 @@ const counter = (value: number) => (
     format={format}
     digitDurationMs={300}
     signDurationMs={150}
-    textStyle={{ fontSize: FONT_SIZE }}
+    textStyle={amountStyle}
   />
 );
 
+const strip = (key: string) => screen.getByTestId(`counter-${key}`);
 const stripOffset = (key: string) =>
-  (
-    getAnimatedStyle(screen.getByTestId(`counter-${key}`)) as {
-      transform: { translateY: number }[];
-    }
-  ).transform[0]?.translateY;
+  (StyleSheet.flatten(strip(key).props.style) as { transform: { translateY: number }[] })
+    .transform[0]?.translateY;
+/** The width of the window a place shows its strip through: 0 while the place is hidden. */
+const windowWidth = (key: string) =>
+  (StyleSheet.flatten(strip(key).parent?.props.style) as { width: number }).width;
 
-test('reads as the whole number and rolls each digit to its new value in 300 ms', async () => {
-  const view = await render(counter(12.5));
+test('reads as the whole number, each strip turned to its digit', async () => {
+  await render(counter(12.5));
   expect(screen.getByLabelText('12,50')).toBeTruthy();
-  expect(stripOffset('w0')).toBeCloseTo(-2 * LINE);
+  expect(['w2', 'w1', 'w0', 'f0', 'f1'].map(stripOffset)).toEqual(
+    [0, 1, 2, 5, 0].map((digit) => -digit * LINE),
+  );
+  // The leading zero place is there but hidden.
+  expect(windowWidth('w2')).toBe(0);
+  expect(windowWidth('w1')).toBe(DIGIT_WIDTH);
+});
 
-  await view.rerender(counter(16.5));
-  expect(screen.getByLabelText('16,50')).toBeTruthy();
-  await act(async () => jest.advanceTimersByTime(150));
-  const midway = stripOffset('w0') ?? 0;
-  expect(midway).toBeLessThan(-2 * LINE);
-  expect(midway).toBeGreaterThan(-6 * LINE);
-  await act(async () => jest.advanceTimersByTime(200));
-  expect(stripOffset('w0')).toBeCloseTo(-6 * LINE);
-  // Unchanged places stay put.
-  expect(stripOffset('w1')).toBeCloseTo(-1 * LINE);
+describe('a new value', () => {
+  test('turns only the places whose digit differs; the others are not rendered again', async () => {
+    const view = await render(counter(12.5));
+    const places = ['w2', 'w1', 'w0', 'f0', 'f1'];
+    const before = new Map(places.map((key) => [key, strip(key).props]));
+
+    await view.rerender(counter(16.5));
+    expect(screen.getByLabelText('16,50')).toBeTruthy();
+    expect(stripOffset('w0')).toBe(-6 * LINE);
+    // A place rendered again hands its view new props.
+    expect(places.filter((key) => strip(key).props !== before.get(key))).toEqual(['w0']);
+  });
+
+  test('a place coming into view shows its window and turns to its digit', async () => {
+    const view = await render(counter(16.5));
+    await view.rerender(counter(316.5));
+    expect(screen.getByLabelText('316,50')).toBeTruthy();
+    expect(windowWidth('w2')).toBe(DIGIT_WIDTH);
+    expect(stripOffset('w2')).toBe(-3 * LINE);
+
+    await view.rerender(counter(6.5));
+    expect(screen.getByLabelText('6,50')).toBeTruthy();
+    expect(windowWidth('w2')).toBe(0);
+    expect(windowWidth('w1')).toBe(0);
+  });
 });

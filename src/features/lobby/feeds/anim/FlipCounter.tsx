@@ -1,18 +1,12 @@
-import { useEffect } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TextStyle } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 
 import { flipCounterLayout, type FlipCounterFormat } from './flipCounterLayout';
 
 const DIGITS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
 const DEFAULT_FONT_SIZE = 14;
-const LINEAR = Easing.linear;
 
 export type FlipCounterProps = {
   readonly value: number;
@@ -21,87 +15,103 @@ export type FlipCounterProps = {
   readonly digitDurationMs: number;
   /** How long the minus sign takes to appear or go. */
   readonly signDurationMs: number;
+  /** Keep its identity from one render to the next: the places that do not change stay as they are. */
   readonly textStyle: TextStyle;
   readonly testID?: string;
 };
 
-type Metrics = { readonly lineHeight: number; readonly digitWidth: number };
+type PlaceProps = {
+  readonly textStyle: TextStyle;
+  readonly lineHeight: number;
+  readonly digitWidth: number;
+};
 
-function metricsOf(style: TextStyle): Metrics {
-  const fontSize = style.fontSize ?? DEFAULT_FONT_SIZE;
-  // Every digit gets the same box, so the places do not shift while the strips roll.
-  return { lineHeight: Math.ceil(fontSize * 1.25), digitWidth: Math.ceil(fontSize * 0.65) };
-}
+/** The ten digits stacked in one column; a place shows one of them through its window. */
+const DigitStrip = memo(function DigitStrip({ textStyle, lineHeight, digitWidth }: PlaceProps) {
+  return DIGITS.map((shown) => (
+    <Text
+      key={shown}
+      style={[textStyle, styles.digit, { height: lineHeight, lineHeight, width: digitWidth }]}
+    >
+      {shown}
+    </Text>
+  ));
+});
 
-function RollingDigit({
+/**
+ * One digit's window onto its strip. The roll is a style transition, run by the platform (the
+ * UI thread on Android, the browser's compositor on the web), so no script runs while it
+ * rolls; a place whose digit stays the same is not rendered again.
+ */
+const RollingDigit = memo(function RollingDigit({
   digit,
   visible,
   durationMs,
-  textStyle,
-  metrics,
   testID,
-}: {
-  testID: string | undefined;
-  digit: number;
-  visible: boolean;
-  durationMs: number;
-  textStyle: TextStyle;
-  metrics: Metrics;
+  ...place
+}: PlaceProps & {
+  readonly digit: number;
+  readonly visible: boolean;
+  readonly durationMs: number;
+  readonly testID: string | undefined;
 }) {
-  const position = useSharedValue(digit);
-  useEffect(() => {
-    position.value = withTiming(digit, { duration: durationMs, easing: LINEAR });
-  }, [digit, durationMs, position]);
-  const lineHeight = metrics.lineHeight;
-  const roll = useAnimatedStyle(() => ({
-    transform: [{ translateY: -position.value * lineHeight }],
-  }));
   return (
-    <View style={[styles.clip, { height: lineHeight, width: visible ? metrics.digitWidth : 0 }]}>
-      <Animated.View testID={testID} style={roll}>
-        {DIGITS.map((shown) => (
-          <Text
-            key={shown}
-            style={[
-              textStyle,
-              styles.digit,
-              { height: lineHeight, lineHeight, width: metrics.digitWidth },
-            ]}
-          >
-            {shown}
-          </Text>
-        ))}
+    <View
+      style={[styles.clip, { height: place.lineHeight, width: visible ? place.digitWidth : 0 }]}
+    >
+      <Animated.View
+        testID={testID}
+        style={{
+          transform: [{ translateY: -digit * place.lineHeight }],
+          transitionProperty: 'transform',
+          transitionDuration: durationMs,
+          transitionTimingFunction: 'linear',
+        }}
+      >
+        <DigitStrip {...place} />
       </Animated.View>
     </View>
   );
-}
+});
 
-function MinusSign({
+const MinusSign = memo(function MinusSign({
   shown,
   durationMs,
   textStyle,
-  metrics,
-}: {
-  shown: boolean;
-  durationMs: number;
-  textStyle: TextStyle;
-  metrics: Metrics;
-}) {
-  const presence = useSharedValue(shown ? 1 : 0);
-  useEffect(() => {
-    presence.value = withTiming(shown ? 1 : 0, { duration: durationMs, easing: LINEAR });
-  }, [shown, durationMs, presence]);
-  const digitWidth = metrics.digitWidth;
-  const fade = useAnimatedStyle(() => ({
-    opacity: presence.value,
-    width: presence.value * digitWidth,
-  }));
+  lineHeight,
+  digitWidth,
+}: PlaceProps & { readonly shown: boolean; readonly durationMs: number }) {
   return (
-    <Animated.View style={[styles.clip, { height: metrics.lineHeight }, fade]}>
-      <Text style={[textStyle, styles.digit, { lineHeight: metrics.lineHeight }]}>-</Text>
+    <Animated.View
+      style={[
+        styles.clip,
+        {
+          height: lineHeight,
+          opacity: shown ? 1 : 0,
+          width: shown ? digitWidth : 0,
+          transitionProperty: ['opacity', 'width'],
+          transitionDuration: durationMs,
+          transitionTimingFunction: 'linear',
+        },
+      ]}
+    >
+      <Text style={[textStyle, styles.digit, { lineHeight }]}>-</Text>
     </Animated.View>
   );
-}
+});
+
+const Separator = memo(function Separator({
+  text,
+  visible,
+  textStyle,
+  lineHeight,
+}: Omit<PlaceProps, 'digitWidth'> & { readonly text: string; readonly visible: boolean }) {
+  return (
+    <Text style={[textStyle, { lineHeight }, visible ? null : styles.collapsed]}>
+      {visible ? text : ''}
+    </Text>
+  );
+});
 
 /**
  * A number whose digits roll to their new values. The digit strips are drawn, not read: a
@@ -116,37 +126,32 @@ export function FlipCounter({
   testID,
 }: FlipCounterProps) {
   const layout = flipCounterLayout(value, format);
-  const metrics = metricsOf(textStyle);
+  const fontSize = textStyle.fontSize ?? DEFAULT_FONT_SIZE;
+  // Every digit gets the same box, so the places do not shift while the strips roll.
+  const lineHeight = Math.ceil(fontSize * 1.25);
+  const digitWidth = Math.ceil(fontSize * 0.65);
+  const place = { textStyle, lineHeight, digitWidth };
   return (
     <View testID={testID} accessible accessibilityLabel={layout.text} style={styles.row}>
-      <MinusSign
-        shown={layout.negative}
-        durationMs={signDurationMs}
-        textStyle={textStyle}
-        metrics={metrics}
-      />
-      {layout.places.map((place) =>
-        place.kind === 'digit' ? (
+      <MinusSign shown={layout.negative} durationMs={signDurationMs} {...place} />
+      {layout.places.map((shown) =>
+        shown.kind === 'digit' ? (
           <RollingDigit
-            key={place.key}
-            testID={testID === undefined ? undefined : `${testID}-${place.key}`}
-            digit={place.digit}
-            visible={place.visible}
+            key={shown.key}
+            testID={testID === undefined ? undefined : `${testID}-${shown.key}`}
+            digit={shown.digit}
+            visible={shown.visible}
             durationMs={digitDurationMs}
-            textStyle={textStyle}
-            metrics={metrics}
+            {...place}
           />
         ) : (
-          <Text
-            key={place.key}
-            style={[
-              textStyle,
-              { lineHeight: metrics.lineHeight },
-              place.visible ? null : styles.collapsed,
-            ]}
-          >
-            {place.visible ? place.text : ''}
-          </Text>
+          <Separator
+            key={shown.key}
+            text={shown.text}
+            visible={shown.visible}
+            textStyle={textStyle}
+            lineHeight={lineHeight}
+          />
         ),
       )}
     </View>

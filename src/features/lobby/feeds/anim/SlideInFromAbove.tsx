@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Animated, {
@@ -16,6 +16,8 @@ export type SlideInFromAboveProps = {
   readonly durationMs: number;
   /** Each new value replays the slide from the start. */
   readonly replayKey: unknown;
+  /** False: the content starts in its place, and only a new `replayKey` slides it. */
+  readonly playOnMount?: boolean;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
   readonly children: ReactNode;
@@ -26,13 +28,19 @@ export function SlideInFromAbove({
   distance,
   durationMs,
   replayKey,
+  playOnMount = true,
   style,
   testID,
   children,
 }: SlideInFromAboveProps) {
-  const progress = useSharedValue(0);
+  const progress = useSharedValue(playOnMount ? 0 : 1);
+  const skipNextPlay = useRef(!playOnMount);
 
   useEffect(() => {
+    if (skipNextPlay.current) {
+      skipNextPlay.current = false;
+      return;
+    }
     cancelAnimation(progress);
     progress.value = 0;
     progress.value = withTiming(1, { duration: durationMs, easing: EASE });
