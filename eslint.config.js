@@ -165,6 +165,7 @@ module.exports = defineConfig([
       '.expo/*',
       'coverage/*',
       'tools/*',
+      'bench/.build/*',
       '**/*.json',
     ],
   },
@@ -208,5 +209,10 @@ module.exports = defineConfig([
     languageOptions: {
       globals: { process: 'readonly', __dirname: 'readonly', require: 'readonly' },
     },
+  },
+  {
+    // The benchmark's floor apps load each library raw, as an app without our wrappers does.
+    files: ['bench/floors/**'],
+    rules: { 'no-restricted-imports': 'off', '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

@@ -197,6 +197,7 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
       }),
     closing: () => closing,
     requireDeviceHeaders: () => settings.requireDeviceHeaders,
+    latencyMs: () => settings.latencyMs,
   };
 
   const server = http.createServer((req, res) => {

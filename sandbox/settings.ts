@@ -30,6 +30,11 @@ export type SandboxSettings = {
   readonly requireDeviceHeaders: boolean;
   /** Recorded requests kept; older ones are dropped first. */
   readonly recordLimit: number;
+  /**
+   * Added before every answer of the API, the pictures, "/app-env.json" and hub negotiation,
+   * as a phone network would; the web app's own files and the control API answer at once.
+   */
+  readonly latencyMs: number;
 };
 
 export const DEFAULT_SETTINGS: SandboxSettings = {
@@ -50,6 +55,7 @@ export const DEFAULT_SETTINGS: SandboxSettings = {
   liveVersion: '1.0.0+1',
   requireDeviceHeaders: false,
   recordLimit: 5000,
+  latencyMs: 0,
 };
 
 export const DEFAULT_HOST = '127.0.0.1';

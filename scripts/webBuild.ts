@@ -11,7 +11,8 @@ export const projectRoot = path.resolve(__dirname, '..');
 export const webBuildDir = path.join(projectRoot, 'dist');
 const stampFile = path.join(webBuildDir, '.inputs-digest');
 
-const INPUTS = [
+/** What the app's bundles are built from, relative to an app's root. */
+export const APP_INPUTS = [
   'src',
   'lib',
   'assets',
@@ -23,24 +24,29 @@ const INPUTS = [
   'package-lock.json',
 ];
 
-function listFiles(entry: string): string[] {
-  const full = path.join(projectRoot, entry);
+function listFiles(root: string, entry: string): string[] {
+  const full = path.join(root, entry);
   if (!fs.existsSync(full)) return [];
   if (fs.statSync(full).isFile()) return [entry];
   return fs
     .readdirSync(full)
     .filter((name) => !/\.test\.tsx?$/.test(name))
-    .flatMap((name) => listFiles(path.join(entry, name)));
+    .flatMap((name) => listFiles(root, path.join(entry, name)));
+}
+
+/** A digest of `salt` and the files under `entries` (relative to `root`), tests left out. */
+export function treeDigest(root: string, entries: readonly string[], salt = ''): string {
+  const hash = createHash('sha256');
+  hash.update(salt);
+  for (const file of entries.flatMap((entry) => listFiles(root, entry)).sort()) {
+    hash.update(file);
+    hash.update(fs.readFileSync(path.join(root, file)));
+  }
+  return hash.digest('hex');
 }
 
 export function inputsDigest(): string {
-  const hash = createHash('sha256');
-  hash.update(process.env.APP_ENV_URL ?? '');
-  for (const file of INPUTS.flatMap(listFiles).sort()) {
-    hash.update(file);
-    hash.update(fs.readFileSync(path.join(projectRoot, file)));
-  }
-  return hash.digest('hex');
+  return treeDigest(projectRoot, APP_INPUTS, process.env.APP_ENV_URL ?? '');
 }
 
 /**

@@ -34,6 +34,8 @@ export type DispatchDeps = {
   /** Requests still in flight when the sandbox closes are dropped. */
   closing(): boolean;
   requireDeviceHeaders(): boolean;
+  /** Waited before answering the API, the pictures, the environment file and hub negotiation. */
+  latencyMs(): number;
 };
 
 /** Pictures are loaded by image views, which send no app headers. */
@@ -134,6 +136,17 @@ export async function dispatch(
     at: deps.now(),
   });
 
+  const hub = HubHost.hubOfPath(target.path);
+  const servesWebApp =
+    !hub &&
+    target.path !== '/app-env.json' &&
+    !target.path.startsWith('/api/') &&
+    target.path !== '/appversion';
+  // Hub transports after negotiation hold requests open on their own; only negotiation waits.
+  const latency = servesWebApp || (hub && !hub.negotiate) ? 0 : deps.latencyMs();
+  if (latency > 0) await deps.wait(latency);
+  if (deps.closing()) return;
+
   const fault = deps.faults.take(method, target.path);
   if (fault.delayMs > 0) await deps.wait(fault.delayMs);
   if (deps.closing()) return;
@@ -147,7 +160,6 @@ export async function dispatch(
         : json(405, { errMsg: 'Method not allowed' }),
     );
   }
-  const hub = HubHost.hubOfPath(target.path);
   if (hub) {
     const hubRequest = { method, query: target.query, headers: req.headers, body: text };
     return hub.negotiate
