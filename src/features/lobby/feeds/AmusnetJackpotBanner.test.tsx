@@ -1,12 +1,10 @@
 import { runInAction } from 'mobx';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
 
 import type { GameCategory } from '@/core/models/GameCategory';
 import { GameProvider } from '@/core/models/GameProvider';
 import { registry } from '@/core/registry';
 import { AppController } from '@/core/session/AppController';
-import { w } from '@/core/theme/scale';
 import { LobbyController } from '../LobbyController';
 import { AmusnetJackpotBanner } from './AmusnetJackpotBanner';
 import {
@@ -93,19 +91,15 @@ describe('the counters', () => {
     await render(<AmusnetJackpotBanner />);
     await act(async () => feed.push(amounts));
     await drain(feed);
-    const suitOffset = (suit: string) =>
-      (
-        getAnimatedStyle(screen.getByTestId(`jackpot-suit-${suit}`)) as {
-          transform: { translateY: number }[];
-        }
-      ).transform[0]?.translateY ?? Number.NaN;
-
-    expect(suitOffset('spades')).toBeCloseTo(-2 * w(15));
+    // A drop that plays again draws the suit's sliding view afresh: its keyframes restart.
+    const suitView = (suit: string) => screen.getByTestId(`jackpot-suit-${suit}`);
+    const spades = suitView('spades');
     await act(async () => jest.advanceTimersByTime(520));
-    expect(suitOffset('spades')).toBeCloseTo(0);
+    expect(suitView('spades')).toBe(spades);
 
+    // The same item goes on to the next suit of its pair, with a drop of its own.
     await drain(feed);
-    expect(suitOffset('hearts')).toBeCloseTo(-2 * w(15));
+    expect(suitView('hearts')).not.toBe(spades);
   });
 });
 

@@ -1,50 +1,46 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import { render, screen } from '@testing-library/react-native';
 
 import type { JackpotRecord } from '@/core/hubs/JackpotFeedService';
-import { w } from '@/core/theme/scale';
+import * as slideIn from './anim/SlideInFromAbove';
 import { JackpotItem } from './JackpotItem';
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
-const ABOVE = -2 * w(15);
-const suitOffset = (suit: string) =>
-  (
-    getAnimatedStyle(screen.getByTestId(`jackpot-suit-${suit}`)) as {
-      transform: { translateY: number }[];
-    }
-  ).transform[0]?.translateY ?? Number.NaN;
-
-async function settle() {
-  await act(async () => jest.advanceTimersByTime(600));
-}
+const suit = (type: string) => screen.getByTestId(`jackpot-suit-${type}`);
 
 describe("the suit's drop", () => {
-  test('plays for a new suit or amount, not for the same record sent again', async () => {
+  // A replay draws the sliding view afresh: its keyframes start again.
+  test('plays again for a new suit or amount, not for the same record sent again', async () => {
     const view = await render(
       <JackpotItem record={{ type: 'spades', amount: 10 }} currency="TZS" />,
     );
-    expect(suitOffset('spades')).toBeCloseTo(ABOVE);
-    await settle();
+    const first = suit('spades');
 
     await view.rerender(<JackpotItem record={{ type: 'spades', amount: 10 }} currency="TZS" />);
-    expect(suitOffset('spades')).toBeCloseTo(0);
+    expect(suit('spades')).toBe(first);
 
     await view.rerender(<JackpotItem record={{ type: 'spades', amount: 11 }} currency="TZS" />);
-    expect(suitOffset('spades')).toBeCloseTo(ABOVE);
-    await settle();
+    const second = suit('spades');
+    expect(second).not.toBe(first);
+
     await view.rerender(<JackpotItem record={{ type: 'hearts', amount: 11 }} currency="TZS" />);
-    expect(suitOffset('hearts')).toBeCloseTo(ABOVE);
+    expect(suit('hearts')).not.toBe(second);
   });
 
   test('an item built again for a record it already showed starts in place', async () => {
+    const drops = jest.spyOn(slideIn, 'SlideInFromAbove');
     const record: JackpotRecord = { type: 'clubs', amount: 4 };
     const first = await render(<JackpotItem record={record} currency="TZS" />);
-    await settle();
+    expect(drops.mock.lastCall?.[0].playOnMount).toBe(true);
     await first.unmount();
 
     await render(<JackpotItem record={record} currency="TZS" />);
-    expect(suitOffset('clubs')).toBeCloseTo(0);
+    expect(drops.mock.lastCall?.[0].playOnMount).toBe(false);
+    await render(<JackpotItem record={{ type: 'clubs', amount: 5 }} currency="TZS" />);
+    expect(drops.mock.lastCall?.[0].playOnMount).toBe(true);
   });
 });

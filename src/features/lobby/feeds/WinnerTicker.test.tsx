@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { registry } from '@/core/registry';
+import * as slideIn from './anim/SlideInFromAbove';
 import { registerAppController, registerWinnersFeed, winnerJson } from './feedsTestKit';
 import { WinnerTicker } from './WinnerTicker';
 
@@ -20,13 +20,6 @@ const FRAME_MS = 17;
 
 /** Texts exactly as drawn: the blanks are part of the line. */
 const asShown = (text: string) => text;
-
-function slideOffset(): number {
-  const style = getAnimatedStyle(screen.getByTestId('winner-ticker-line')) as {
-    transform: { translateY: number }[];
-  };
-  return style.transform[0]?.translateY ?? Number.NaN;
-}
 
 test('shows an empty line before the first winners message', async () => {
   registerWinnersFeed();
@@ -56,42 +49,44 @@ test('shows the newest winner of each message, with the game name from its key',
   expect(screen.queryByText(/2557\*\*\*\*99/)).toBeNull();
 });
 
+// A replay draws the sliding line afresh, which starts its keyframes again.
+const line = () => screen.getByTestId('winner-ticker-line');
+
 test('each winner drops in from two lines above, again for the next one', async () => {
+  const drops = jest.spyOn(slideIn, 'SlideInFromAbove');
   const feed = registerWinnersFeed();
   await render(<WinnerTicker />);
 
   await act(async () => feed.push([winnerJson(1)]));
   const { lineHeight } = StyleSheet.flatten(screen.getByText(/won/).props.style);
-  const start = slideOffset();
-  expect(start).toBeCloseTo(-2 * Number(lineHeight));
-  await act(async () => jest.advanceTimersByTime(700));
-  expect(slideOffset()).toBeLessThan(0);
-  await act(async () => jest.advanceTimersByTime(120));
-  expect(slideOffset()).toBeCloseTo(0);
+  expect(drops.mock.lastCall?.[0]).toMatchObject({
+    distance: 2 * Number(lineHeight),
+    durationMs: 800,
+  });
+  const first = line();
 
+  await act(async () => jest.advanceTimersByTime(FRAME_MS));
+  expect(line()).toBe(first);
   await act(async () => feed.push([winnerJson(2)]));
-  expect(slideOffset()).toBeCloseTo(start);
-  await act(async () => jest.advanceTimersByTime(400));
-  expect(slideOffset()).toBeGreaterThan(start);
-  expect(slideOffset()).toBeLessThan(0);
+  expect(line()).not.toBe(first);
+  drops.mockRestore();
 });
 
 test('a burst of winners within one frame: the first at once, the last with the next frame', async () => {
   const feed = registerWinnersFeed();
   await render(<WinnerTicker />);
   await act(async () => feed.push([winnerJson(1)]));
-  const start = slideOffset();
   await act(async () => jest.advanceTimersByTime(400));
-  expect(slideOffset()).toBeGreaterThan(start / 2);
 
   await act(async () => {
     for (let winId = 2; winId <= 200; winId += 1) feed.push([winnerJson(winId)]);
   });
   expect(screen.getByText(/2557\*\*\*\*02 won/)).toBeTruthy();
+  const afterFirst = line();
 
   await act(async () => jest.advanceTimersByTime(FRAME_MS));
   expect(screen.getByText(/2557\*\*\*\*200 won/)).toBeTruthy();
   expect(screen.queryByText(/2557\*\*\*\*02 won/)).toBeNull();
   // Slid in again from the top for the winner drawn.
-  expect(slideOffset()).toBeLessThan(start * 0.9);
+  expect(line()).not.toBe(afterFirst);
 });

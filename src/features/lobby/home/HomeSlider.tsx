@@ -1,11 +1,20 @@
 import { observer } from 'mobx-react-lite';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Easing } from 'react-native-reanimated';
-import { Carousel } from 'react-native-reanimated-carousel';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  cancelAnimation,
+  cubicBezier,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { fullUrl } from '@/core/api/urls';
 import { AppNetworkImage } from '@/core/components/AppNetworkImage';
+import { systemClock, type Clock } from '@/core/clock';
 import { useController } from '@/core/controllers/useController';
 import type { SliderItem } from '@/core/models/SliderItem';
 import { AppController } from '@/core/session/AppController';
@@ -13,47 +22,226 @@ import { w } from '@/core/theme/scale';
 import { HOME_LIST_INSET } from './homeLayout';
 
 const ASPECT_RATIO = 3.5;
-const AUTO_PLAY_INTERVAL_MS = 5000;
-const SLIDE_MS = 800;
-const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
+export const AUTO_PLAY_INTERVAL_MS = 5000;
+export const SLIDE_MS = 800;
+const FAST_OUT_SLOW_IN = [0.4, 0, 0.2, 1] as const;
+const FAST_OUT_SLOW_IN_EASING = Easing.bezier(...FAST_OUT_SLOW_IN);
+/** A release past this share of the width, or a quick flick, turns to the neighbour. */
+const TURN_SHARE = 0.25;
+const FLICK_SPEED = 500;
+const SNAP_BACK_MS = 250;
 
-function Slide({ item, index, onTap }: { item: SliderItem; index: number; onTap: () => void }) {
+/** Slide `position`'s item: the positions go on without end, the items round and round. */
+export function itemIndexAt(position: number, count: number): number {
+  return ((position % count) + count) % count;
+}
+
+type SlideProps = {
+  readonly item: SliderItem;
+  readonly itemIndex: number;
+  readonly left: number;
+  readonly width: number;
+  readonly height: number;
+  readonly current: boolean;
+  readonly onTap: (item: SliderItem) => void;
+};
+
+const Slide = memo(function Slide({
+  item,
+  itemIndex,
+  left,
+  width,
+  height,
+  current,
+  onTap,
+}: SlideProps) {
   return (
-    <Pressable testID={`home-slide-${index}`} role="button" onPress={onTap} style={styles.fill}>
+    <Pressable
+      testID={`home-slide-${itemIndex}`}
+      role="button"
+      onPress={() => onTap(item)}
+      aria-hidden={!current}
+      importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
+      style={[styles.slide, { left, width, height }]}
+    >
       <AppNetworkImage url={fullUrl(item.path)} fit="cover" style={styles.fill} />
     </Pressable>
   );
-}
+});
 
-/** The home page's banners, one at a time, going round every few seconds. */
-export const HomeSlider = observer(function HomeSlider() {
+export type HomeSliderProps = {
+  /** Time for the auto-play; tests pass one driven by fake timers. */
+  readonly clock?: Clock;
+};
+
+/**
+ * The home page's banners, one at a time, going round every few seconds and turned by a swipe.
+ *
+ * Only the shown slide and its two neighbours exist. The row they sit on moves by a style
+ * transition (the browser's compositor on the web, the UI thread on Android), so no script
+ * runs while a slide goes by; a drag moves an outer layer that follows the finger and eases
+ * back to rest on the same curve as the row's turn, so the two add up to one smooth slide.
+ */
+export const HomeSlider = observer(function HomeSlider({ clock = systemClock }: HomeSliderProps) {
   const app = useController(AppController);
   const { width: screenWidth } = useWindowDimensions();
   const items = app.sliderItems.slice();
-  if (items.length === 0) return null;
-
   const width = screenWidth - 2 * w(HOME_LIST_INSET);
-  const height = width / ASPECT_RATIO;
+  if (items.length === 0) return null;
   return (
-    <GestureHandlerRootView testID="home-slider" style={{ width, height }}>
-      <View style={{ width, height }}>
-        <Carousel
-          style={{ width, height }}
-          data={items}
-          loop
-          autoplay
-          autoplayInterval={AUTO_PLAY_INTERVAL_MS}
-          animation={{ type: 'timing', duration: SLIDE_MS, easing: FAST_OUT_SLOW_IN }}
-          keyExtractor={(item, index) => `${index}:${item.path}`}
-          renderItem={({ item, index }) => (
-            <Slide item={item} index={index} onTap={() => void app.openSliderItem(item.link)} />
-          )}
-        />
-      </View>
-    </GestureHandlerRootView>
+    <SlideRow
+      items={items}
+      width={width}
+      height={width / ASPECT_RATIO}
+      clock={clock}
+      onTap={(item) => void app.openSliderItem(item.link)}
+    />
   );
 });
 
+type SlideRowProps = {
+  readonly items: readonly SliderItem[];
+  readonly width: number;
+  readonly height: number;
+  readonly clock: Clock;
+  readonly onTap: (item: SliderItem) => void;
+};
+
+/** Whether the touch in progress, or the last one, moved the slides. */
+class SwipeGuard {
+  private moved = false;
+  get swiped(): boolean {
+    return this.moved;
+  }
+  readonly began = (): void => {
+    this.moved = false;
+  };
+  swipeStarted(): void {
+    this.moved = true;
+  }
+}
+
+function SlideRow({ items, width, height, clock, onTap }: SlideRowProps) {
+  const count = items.length;
+  const turns = count > 1;
+  const [position, setPosition] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const drag = useSharedValue(0);
+
+  // A new list starts again at its first slide.
+  const [shownItems, setShownItems] = useState(items);
+  if (!sameSlides(shownItems, items)) {
+    setShownItems(items);
+    setPosition(0);
+  }
+
+  // The wait restarts after every turn, whether the timer or the player made it.
+  useEffect(() => {
+    if (!turns || dragging) return;
+    return clock.after(AUTO_PLAY_INTERVAL_MS, () => setPosition((at) => at + 1));
+  }, [clock, turns, dragging, position]);
+
+  useEffect(() => () => cancelAnimation(drag), [drag]);
+
+  // A swipe ends with the pointer lifted over a slide: that is not a tap on it.
+  const [touch] = useState(() => new SwipeGuard());
+  const touchBegan = touch.began;
+  const swipeStarted = useCallback(() => {
+    touch.swipeStarted();
+    setDragging(true);
+  }, [touch]);
+  const tap = useCallback(
+    (item: SliderItem) => {
+      if (!touch.swiped) onTap(item);
+    },
+    [onTap, touch],
+  );
+
+  const settle = useCallback((step: number) => {
+    setDragging(false);
+    if (step !== 0) setPosition((at) => at + step);
+  }, []);
+
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .withTestId('home-slider-swipe')
+        .enabled(turns)
+        .activeOffsetX([-12, 12])
+        .failOffsetY([-12, 12])
+        .onBegin(() => {
+          scheduleOnRN(touchBegan);
+        })
+        .onStart(() => {
+          scheduleOnRN(swipeStarted);
+        })
+        .onUpdate((event) => {
+          drag.set(event.translationX);
+        })
+        .onEnd((event) => {
+          const past = Math.abs(event.translationX) > width * TURN_SHARE;
+          const flicked = Math.abs(event.velocityX) > FLICK_SPEED;
+          const step = past || flicked ? (event.translationX < 0 ? 1 : -1) : 0;
+          drag.set(
+            withTiming(0, {
+              duration: step === 0 ? SNAP_BACK_MS : SLIDE_MS,
+              easing: FAST_OUT_SLOW_IN_EASING,
+            }),
+          );
+          scheduleOnRN(settle, step);
+        }),
+    [drag, settle, swipeStarted, touchBegan, turns, width],
+  );
+
+  const following = useAnimatedStyle(() => ({ transform: [{ translateX: drag.get() }] }));
+
+  const shown = turns ? [position - 1, position, position + 1] : [position];
+  return (
+    <GestureDetector gesture={pan}>
+      <View testID="home-slider" style={[styles.clip, { width, height }]}>
+        <Animated.View style={[styles.fill, following]}>
+          <Animated.View
+            testID="home-slider-row"
+            style={[
+              styles.fill,
+              {
+                transform: [{ translateX: -position * width }],
+                transitionProperty: 'transform',
+                transitionDuration: SLIDE_MS,
+                transitionTimingFunction: cubicBezier(...FAST_OUT_SLOW_IN),
+              },
+            ]}
+          >
+            {shown.map((at) => {
+              const itemIndex = itemIndexAt(at, count);
+              const item = items[itemIndex];
+              if (item === undefined) return null;
+              return (
+                <Slide
+                  key={at}
+                  item={item}
+                  itemIndex={itemIndex}
+                  left={at * width}
+                  width={width}
+                  height={height}
+                  current={at === position}
+                  onTap={tap}
+                />
+              );
+            })}
+          </Animated.View>
+        </Animated.View>
+      </View>
+    </GestureDetector>
+  );
+}
+
+function sameSlides(a: readonly SliderItem[], b: readonly SliderItem[]): boolean {
+  return a.length === b.length && a.every((item, index) => item === b[index]);
+}
+
 const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
   fill: { flex: 1 },
+  slide: { position: 'absolute', top: 0 },
 });

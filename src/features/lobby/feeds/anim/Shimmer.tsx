@@ -1,27 +1,24 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { createContext, useContext, useEffect } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+import type { StyleProp, ViewStyle } from 'react-native';
+import Animated from 'react-native-reanimated';
 
 import { withOpacity, type Color } from '@/core/theme/colors';
 
 const DEFAULT_PERIOD_MS = 1500;
 
+/** The band starts wholly left of its box and leaves it wholly on the right. */
+export const SWEEP_KEYFRAMES = {
+  from: { transform: [{ translateX: '-100%' }] },
+  to: { transform: [{ translateX: '100%' }] },
+} as const;
+
 type ShimmerState = {
   readonly baseColor: Color;
   readonly highlightColor: Color;
-  /** 0 to 1, then again from 0. */
-  readonly sweep: SharedValue<number>;
+  readonly periodMs: number;
 };
 
 const ShimmerContext = createContext<ShimmerState | null>(null);
@@ -38,7 +35,8 @@ export type ShimmerProps = {
 
 /**
  * A loading placeholder: every `ShimmerBox` inside is drawn in the base colour with a band
- * of the highlight colour sweeping across it from left to right, all in step.
+ * of the highlight colour sweeping across it from left to right, all in step. The sweep is a
+ * keyframe animation the platform runs on its own, so no script runs while it shows.
  */
 export function Shimmer({
   baseColor,
@@ -48,18 +46,12 @@ export function Shimmer({
   testID,
   children,
 }: ShimmerProps) {
-  const sweep = useSharedValue(0);
-  useEffect(() => {
-    sweep.value = 0;
-    sweep.value = withRepeat(
-      withTiming(1, { duration: periodMs, easing: Easing.linear }),
-      -1,
-      false,
-    );
-    return () => cancelAnimation(sweep);
-  }, [periodMs, sweep]);
+  const shimmer = useMemo(
+    () => ({ baseColor, highlightColor, periodMs }),
+    [baseColor, highlightColor, periodMs],
+  );
   return (
-    <ShimmerContext.Provider value={{ baseColor, highlightColor, sweep }}>
+    <ShimmerContext.Provider value={shimmer}>
       <View testID={testID} style={style} pointerEvents="none">
         {children}
       </View>
@@ -76,26 +68,20 @@ export type ShimmerBoxProps = {
 export function ShimmerBox({ style }: ShimmerBoxProps) {
   const shimmer = useContext(ShimmerContext);
   if (shimmer === null) throw new Error('ShimmerBox is drawn outside a Shimmer');
-  return <SweptBox shimmer={shimmer} style={style} />;
-}
-
-function SweptBox({ shimmer, style }: { shimmer: ShimmerState; style?: StyleProp<ViewStyle> }) {
-  const width = useSharedValue(0);
-  const onLayout = (event: LayoutChangeEvent) => {
-    width.value = event.nativeEvent.layout.width;
-  };
-  const { sweep } = shimmer;
-  // The band starts wholly left of the box and leaves it wholly on the right.
-  const band = useAnimatedStyle(() => ({
-    transform: [{ translateX: (sweep.value * 2 - 1) * width.value }],
-  }));
   return (
-    <View
-      testID="shimmer-box"
-      onLayout={onLayout}
-      style={[styles.box, style, { backgroundColor: shimmer.baseColor }]}
-    >
-      <Animated.View style={[StyleSheet.absoluteFill, band]}>
+    <View testID="shimmer-box" style={[styles.box, style, { backgroundColor: shimmer.baseColor }]}>
+      <Animated.View
+        testID="shimmer-band"
+        style={[
+          StyleSheet.absoluteFill,
+          {
+            animationName: SWEEP_KEYFRAMES,
+            animationDuration: shimmer.periodMs,
+            animationIterationCount: 'infinite',
+            animationTimingFunction: 'linear',
+          },
+        ]}
+      >
         <LinearGradient
           style={StyleSheet.absoluteFill}
           colors={[

@@ -1,29 +1,25 @@
-import { useEffect, useRef } from 'react';
-import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { useMemo, useState } from 'react';
+import Animated from 'react-native-reanimated';
 
-import { EASE } from './easing';
+import { EASE_CSS } from './easing';
+import type { SlideInFromAboveProps } from './SlideInFromAbove.types';
 
-export type SlideInFromAboveProps = {
-  /** How far above its place the content starts, in device units. */
-  readonly distance: number;
-  readonly durationMs: number;
-  /** Each new value replays the slide from the start. */
-  readonly replayKey: unknown;
-  /** False: the content starts in its place, and only a new `replayKey` slides it. */
-  readonly playOnMount?: boolean;
-  readonly style?: StyleProp<ViewStyle>;
-  readonly testID?: string;
-  readonly children: ReactNode;
-};
+export type { SlideInFromAboveProps } from './SlideInFromAbove.types';
 
-/** Content that drops into its place with the ease curve, again whenever `replayKey` changes. */
+/** From `distance` above its place down into it. */
+export function slideInKeyframes(distance: number) {
+  return {
+    from: { transform: [{ translateY: -distance }] },
+    to: { transform: [{ translateY: 0 }] },
+  };
+}
+
+/**
+ * Content that drops into its place with the ease curve, again whenever `replayKey` changes.
+ * The drop is a keyframe animation run on the UI thread, so no script runs while it plays; a
+ * replay draws the sliding view afresh, which starts its animation again. The web has its own
+ * variant beside this file.
+ */
 export function SlideInFromAbove({
   distance,
   durationMs,
@@ -33,26 +29,23 @@ export function SlideInFromAbove({
   testID,
   children,
 }: SlideInFromAboveProps) {
-  const progress = useSharedValue(playOnMount ? 0 : 1);
-  const skipNextPlay = useRef(!playOnMount);
-
-  useEffect(() => {
-    if (skipNextPlay.current) {
-      skipNextPlay.current = false;
-      return;
-    }
-    cancelAnimation(progress);
-    progress.value = 0;
-    progress.value = withTiming(1, { duration: durationMs, easing: EASE });
-    return () => cancelAnimation(progress);
-  }, [replayKey, durationMs, progress]);
-
-  const slide = useAnimatedStyle(() => ({
-    transform: [{ translateY: -distance * (1 - progress.value) }],
-  }));
+  const [played, setPlayed] = useState(() => ({ key: replayKey, plays: playOnMount ? 1 : 0 }));
+  if (!Object.is(played.key, replayKey)) {
+    setPlayed({ key: replayKey, plays: played.plays + 1 });
+  }
+  const keyframes = useMemo(() => slideInKeyframes(distance), [distance]);
+  const drop =
+    played.plays === 0
+      ? null
+      : {
+          animationName: keyframes,
+          animationDuration: durationMs,
+          animationTimingFunction: EASE_CSS,
+          animationFillMode: 'backwards' as const,
+        };
 
   return (
-    <Animated.View testID={testID} style={[style, slide]}>
+    <Animated.View key={played.plays} testID={testID} style={[style, drop]}>
       {children}
     </Animated.View>
   );
