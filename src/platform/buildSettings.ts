@@ -29,11 +29,11 @@ type Extra = {
   firebase?: Partial<Record<keyof FirebaseOptions, unknown>>;
 };
 
-export const DEFAULT_REWARDS_BASE_URL = '/api/v1/';
+const DEFAULT_REWARDS_BASE_URL = '/api/v1/';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-export function readBuildSettings(extra: Extra | undefined): BuildSettings {
+function readBuildSettings(extra: Extra | undefined): BuildSettings {
   const firebase = extra?.firebase ?? {};
   return {
     remoteEnvUrl: text(extra?.remoteEnvUrl) || '/app-env.json',

@@ -120,7 +120,7 @@ export type ApiRequest = {
 };
 
 /** An answer that failed the operation's status test: the operation ends quietly. */
-export class StatusTestFailure extends Error {
+class StatusTestFailure extends Error {
   constructor(readonly status: number) {
     super(`status ${status}`);
     this.name = 'StatusTestFailure';
@@ -145,9 +145,9 @@ export class TokenRefreshError extends Error {
   }
 }
 
-export const USER_AGENT_PREFIX = 'harrowgate-mobile/';
-export const DEFAULT_TIMEOUT_MS = 30_000;
-export const REFRESH_PATH = '/api/v1/Auth/GetToken';
+const USER_AGENT_PREFIX = 'harrowgate-mobile/';
+const DEFAULT_TIMEOUT_MS = 30_000;
+const REFRESH_PATH = '/api/v1/Auth/GetToken';
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
 type ClientSettings = {

@@ -75,10 +75,6 @@ export function optionalInt(json: JsonObject, key: string): number | null {
   return hasValue(json, key) ? readInt(json, key) : null;
 }
 
-export function intOr(json: JsonObject, key: string, fallback: number): number {
-  return optionalInt(json, key) ?? fallback;
-}
-
 /**
  * A real number. JSON cannot tell 100 from 100.0 once decoded, so any finite number is
  * accepted here; only a whole-number field rejects a fraction.

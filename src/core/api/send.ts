@@ -35,13 +35,13 @@ export type SentAnswer =
       readonly failure: string;
     };
 
-export const defaultScheduler: TimeoutScheduler = (onTimeout, ms) => {
+const defaultScheduler: TimeoutScheduler = (onTimeout, ms) => {
   const timer = setTimeout(onTimeout, ms);
   return () => clearTimeout(timer);
 };
 
 /** Only a JSON content type is decoded; any other body, or one that fails to decode, stays text. */
-export function decodeBody(contentType: string | null, text: string): unknown {
+function decodeBody(contentType: string | null, text: string): unknown {
   if (text === '') return null;
   if (!contentType?.toLowerCase().includes('application/json')) return text;
   try {

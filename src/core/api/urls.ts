@@ -9,7 +9,7 @@ const GAME_DETAILS_PATH = '/api/v1/Games/Get/{key}';
 const MEDIA_PATH = '/api/v1/Media';
 
 /** The app runs in en_US for the whole run. */
-export function currentLanguageCode(): string {
+function currentLanguageCode(): string {
   return 'en';
 }
 

@@ -141,10 +141,6 @@ export class FormControl<T> {
     this.touched = true;
   }
 
-  markAsUntouched(): void {
-    this.touched = false;
-  }
-
   disable(): void {
     if (this.disabled) return;
     this.disabled = true;

@@ -1,7 +1,6 @@
 import { makeObservable, observable, action, reaction } from 'mobx';
 
 import { log, stringify } from '@/core/log/log';
-import { registry, type Registry } from '@/core/registry';
 import {
   netInfoConnectivity,
   type ConnectionKind,
@@ -80,8 +79,4 @@ export class ConnectivityController {
   private setOnline(online: boolean): void {
     this.isOnline = online;
   }
-}
-
-export function findConnectivityController(from: Registry = registry): ConnectivityController {
-  return from.find(ConnectivityController);
 }

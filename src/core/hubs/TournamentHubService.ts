@@ -21,7 +21,7 @@ import {
 import { HubRevival } from './hubRevival';
 import { TournamentPosition } from './models';
 
-export const TOURNAMENT_HUB_PATH = '/api/v1/TournamentHub';
+const TOURNAMENT_HUB_PATH = '/api/v1/TournamentHub';
 
 export type TournamentHubDependencies = {
   readonly from?: Registry;
@@ -221,9 +221,4 @@ export class TournamentHubService {
     if (held.state !== HubConnectionState.Disconnected) return;
     this.join(tournamentId);
   }
-}
-
-/** The tournament hub registered at start. */
-export function findTournamentHubService(from: Registry = registry): TournamentHubService {
-  return from.find(TournamentHubService);
 }

@@ -18,7 +18,7 @@ import {
 import { HubRevival } from './hubRevival';
 import { HubNotification, parseBalance } from './models';
 
-export const USER_HUB_PATH = '/api/v1/UserHub';
+const USER_HUB_PATH = '/api/v1/UserHub';
 
 // The player and the snackbar come from the app controller, passed in by the start-up
 // binding: the controller itself finds this service, and importing it here would be a cycle.

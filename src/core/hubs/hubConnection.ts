@@ -23,7 +23,7 @@ export type HubConnection = Pick<
   'state' | 'on' | 'onclose' | 'onreconnecting' | 'onreconnected' | 'start' | 'stop'
 >;
 
-export const HUB_REQUEST_TIMEOUT_MS = 2000;
+const HUB_REQUEST_TIMEOUT_MS = 2000;
 /** Four attempts; after the last the client gives up and the connection closes. */
 export const HUB_RECONNECT_DELAYS_MS: readonly number[] = [2000, 5000, 10000, 20000];
 
@@ -36,7 +36,7 @@ export type HubConnectionSettings = {
   readonly accessToken?: () => string | null;
 };
 
-export const ACCESS_TOKEN_QUERY_KEY = 'Access-Token';
+const ACCESS_TOKEN_QUERY_KEY = 'Access-Token';
 
 export type BuildHubConnection = (url: string, settings: HubConnectionSettings) => HubConnection;
 

@@ -66,7 +66,7 @@ export function forgetSecrets(): void {
   secrets.clear();
 }
 
-export function redact(text: string): string {
+function redact(text: string): string {
   let out = text;
   for (const secret of secrets) out = out.split(secret).join(REDACTED);
   return out

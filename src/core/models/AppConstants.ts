@@ -10,9 +10,9 @@ export const BUILT_IN_CATEGORY_IDS = {
   bigFive: -3,
 } as const;
 
-export const BIG_FIVE_ICON = 'assets/img/big_five.png';
+const BIG_FIVE_ICON = 'assets/img/big_five.png';
 
-export function makeBigFiveCategory(config: BigFiveConfig): GameCategory {
+function makeBigFiveCategory(config: BigFiveConfig): GameCategory {
   return {
     id: BUILT_IN_CATEGORY_IDS.bigFive,
     key: config.gameKye,

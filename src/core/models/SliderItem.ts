@@ -44,7 +44,7 @@ let cachedDownloadHost: string | null = null;
  * The download address is served by the host of the remote environment file. A relative
  * setting (the browser build) names no host, so no slide is a download link there.
  */
-export function appDownloadHost(): string {
+function appDownloadHost(): string {
   cachedDownloadHost ??= hostOf(buildSettings.remoteEnvUrl);
   return cachedDownloadHost;
 }

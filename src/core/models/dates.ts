@@ -9,7 +9,7 @@ export function formatDottedDate(date: Date): string {
 }
 
 /** Midnight at the start of the date's day. */
-export function startOfDay(date: Date): Date {
+function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 

@@ -23,7 +23,7 @@ export type NestedScreenTable = {
  * The pages between the main page's bars by route name; features replace their placeholder.
  * Start-up shows only the home page: the others are loaded when first opened.
  */
-export const NESTED_SCREENS: NestedScreenTable = {
+const NESTED_SCREENS: NestedScreenTable = {
   '/': HomePage,
   '/transactions': lazyScreen(
     async () => (await import('@/features/wallet/transactions/TransactionsPage')).TransactionsPage,

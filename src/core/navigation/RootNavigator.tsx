@@ -24,7 +24,7 @@ export type RootScreenTable = {
  * first screen is the splash, then the main page: the sign-in pages, the game page and live
  * chat are loaded when first opened.
  */
-export const ROOT_SCREENS: RootScreenTable = {
+const ROOT_SCREENS: RootScreenTable = {
   '/': SplashPage,
   '/live_chat': lazyScreen(
     async () => (await import('@/features/lobby/game/LiveChatPage')).LiveChatPage,

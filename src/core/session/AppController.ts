@@ -42,7 +42,7 @@ import type { LoginResponse, RegisterResponse } from './responses';
 import type { User } from './User';
 
 /** Shown as written when the back end refuses the player's session. */
-export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
+const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
 
 /** How the splash loads the catalogue; other callers pass nothing. */
 export type AppDataOptions = {

@@ -10,8 +10,8 @@ import { SearchedGame } from '@/core/models/SearchedGame';
 import { openedKeyValueStore } from '@/platform/keyValueStore';
 import { secureStore, type SecureTextStore } from '@/platform/secureStore';
 
-export const ACCESS_TOKEN_KEY = 'accessToken';
-export const REFRESH_TOKEN_KEY = 'refreshToken';
+const ACCESS_TOKEN_KEY = 'accessToken';
+const REFRESH_TOKEN_KEY = 'refreshToken';
 export const SEARCHED_GAMES_KEY = 'SearchedGamesKey';
 export const SEARCHED_PROVIDERS_KEY = 'SearchedProvidersKey';
 

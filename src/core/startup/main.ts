@@ -15,7 +15,7 @@ import { ConfigService } from './ConfigService';
 import { prepareApp, type StartupSteps } from './prepareApp';
 import { startupState } from './startupState';
 
-export const appStartupSteps: StartupSteps = {
+const appStartupSteps: StartupSteps = {
   loadEnv: () => ConfigService.instance.loadEnv(),
   keepEnv: (env) => ConfigService.instance.setEnv(env),
   applyColors: (colors) => applyEnvColors(requireColorsMap(colors)),

@@ -1,12 +1,10 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { setScreenSize, type ScreenMetrics } from './scale';
+import { setScreenSize } from './scale';
 
 // A browser window may be far wider than a phone; the app keeps a phone-shaped column there.
 const WEB_MAX_WIDTH = 480;
-
-const ScreenMetricsContext = createContext<ScreenMetrics | null>(null);
 
 /**
  * Measures the screen and sets the design size by its orientation (360 x 800 upright,
@@ -15,19 +13,12 @@ const ScreenMetricsContext = createContext<ScreenMetrics | null>(null);
 export function ScreenSizeAdapter({ children }: { children: ReactNode }) {
   const window = useWindowDimensions();
   const width = Platform.OS === 'web' ? Math.min(window.width, WEB_MAX_WIDTH) : window.width;
-  const metrics = setScreenSize(width, window.height);
+  setScreenSize(width, window.height);
   return (
-    <ScreenMetricsContext.Provider value={metrics}>
-      <View style={styles.outer}>
-        <View style={{ width, height: window.height }}>{children}</View>
-      </View>
-    </ScreenMetricsContext.Provider>
+    <View style={styles.outer}>
+      <View style={{ width, height: window.height }}>{children}</View>
+    </View>
   );
-}
-
-/** For views that must redraw when the screen turns. */
-export function useScreenMetrics(): ScreenMetrics | null {
-  return useContext(ScreenMetricsContext);
 }
 
 const styles = StyleSheet.create({

@@ -11,8 +11,8 @@ export type ScreenMetrics = {
   readonly designHeight: number;
 };
 
-export const PORTRAIT_DESIGN = { width: 360, height: 800 } as const;
-export const LANDSCAPE_DESIGN = { width: 800, height: 360 } as const;
+const PORTRAIT_DESIGN = { width: 360, height: 800 } as const;
+const LANDSCAPE_DESIGN = { width: 800, height: 360 } as const;
 
 let metrics: ScreenMetrics = {
   width: PORTRAIT_DESIGN.width,
@@ -22,7 +22,7 @@ let metrics: ScreenMetrics = {
 };
 
 /** The design size for a screen of this shape. */
-export function designSizeFor(width: number, height: number): { width: number; height: number } {
+function designSizeFor(width: number, height: number): { width: number; height: number } {
   return width > height ? LANDSCAPE_DESIGN : PORTRAIT_DESIGN;
 }
 

@@ -97,7 +97,7 @@ const ROLE_STYLES: Record<TextRole, () => TextStyle> = {
   labelSmall: () => sized(AppTextStyles.base, 11),
 };
 
-export const TEXT_ROLES = Object.keys(ROLE_STYLES) as readonly TextRole[];
+const TEXT_ROLES = Object.keys(ROLE_STYLES) as readonly TextRole[];
 
 /** The text theme's roles, built from the live palette and the current screen scale. */
 export function textTheme(): Record<TextRole, TextStyle> {

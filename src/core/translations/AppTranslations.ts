@@ -21,7 +21,7 @@ const LOCALE_CHANGED = 'appLocaleChanged';
 // Only the codes the platform's locale rules still rewrite.
 const LEGACY_LANGUAGES: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi' };
 
-export const translationsInstance = createInstance();
+const translationsInstance = createInstance();
 
 void translationsInstance.init({
   resources: {},

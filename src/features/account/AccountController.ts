@@ -37,8 +37,8 @@ export type AccountDeps = {
   readonly dismissKeyboard: () => void;
 };
 
-export const ADULT_AGE_YEARS = 18;
-export const FIRST_BIRTH_DATE = new Date(1924, 0, 1);
+const ADULT_AGE_YEARS = 18;
+const FIRST_BIRTH_DATE = new Date(1924, 0, 1);
 export const COPIED_LABEL_MS = 800;
 // The snackbar library's own look: three seconds, a faint grey.
 const INVALID_DATE_SNACKBAR_MS = 3000;
@@ -54,12 +54,12 @@ type ProfileControls = {
 };
 
 /** The latest selectable birth date: the player is 18 on this day at the latest. */
-export function lastAdultBirthDate(now: Date): Date {
+function lastAdultBirthDate(now: Date): Date {
   return sameDayYearsBefore(now, ADULT_AGE_YEARS);
 }
 
 /** Whole dates, not years: someone born later in the year of `now` − 18 is not 18 yet. */
-export function isAdultBirthDate(birthDate: Date, now: Date): boolean {
+function isAdultBirthDate(birthDate: Date, now: Date): boolean {
   return compareDays(birthDate, lastAdultBirthDate(now)) <= 0;
 }
 

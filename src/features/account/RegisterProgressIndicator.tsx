@@ -12,7 +12,7 @@ export type StepCircleProps = {
   readonly completed: boolean;
 };
 
-export function StepCircle({ number, current, completed }: StepCircleProps) {
+function StepCircle({ number, current, completed }: StepCircleProps) {
   const size = w(32);
   const box = { width: size, height: size, borderRadius: size / 2 };
   if (completed) {

@@ -22,7 +22,7 @@ export type VerificationParams = {
 export type VerificationForm = FormGroup<{ readonly verificationCode: FormControl<string> }>;
 
 /** Resend is allowed this long after the page opens and after every resend. */
-export const RESEND_WAIT_SECONDS = 20;
+const RESEND_WAIT_SECONDS = 20;
 const TICK_MS = 1000;
 
 function countdownTextFor(seconds: number): string {

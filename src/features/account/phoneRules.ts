@@ -10,7 +10,7 @@ import type { Validator } from '@/core/forms/validators';
 import { fillPlaceholders, tr } from '@/core/translations/AppTranslations';
 
 /** The pattern rule's error key, which the fields show as their message. */
-export const PHONE_PATTERN_ERROR = 'Phone number must not start with 0';
+const PHONE_PATTERN_ERROR = 'Phone number must not start with 0';
 
 /**
  * What the phone field keeps of a change: the national digits, at most `phoneLength` of them.
@@ -25,7 +25,7 @@ export function nationalPhoneDigits(text: string, phoneCode: string, phoneLength
   return digitsOnly(national).slice(0, Math.max(0, phoneLength));
 }
 
-export function phoneValidators(phoneLength: number): Validator[] {
+function phoneValidators(phoneLength: number): Validator[] {
   return [
     Validators.required,
     Validators.minLength(phoneLength),
@@ -57,7 +57,7 @@ export function phonePrefixText(phoneCode: string): string {
 }
 
 /** No table holds these keys, so the text shows as built, e.g. "Phone length must be 8". */
-export function phoneLengthErrorText(phoneLength: number): string {
+function phoneLengthErrorText(phoneLength: number): string {
   return tr(`Phone length must be ${phoneLength}`);
 }
 

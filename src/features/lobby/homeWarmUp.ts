@@ -22,7 +22,7 @@ export const SECTION_KEYS = {
   safariStar: 'safari-star',
 } as const;
 export const SECTION_VIEW_COUNT = 14;
-export const SAFARI_STAR_VIEW_COUNT = 12;
+const SAFARI_STAR_VIEW_COUNT = 12;
 export const WARM_UP_LIFETIME_MS = 30_000;
 
 /** A home section's request: the first category with the key, else the first category. */

@@ -25,10 +25,7 @@ export type TournamentWinnersTabProps = {
 };
 
 /** The index of the player's own row, when it can be scrolled to. */
-export function playerRowIndex(
-  standings: readonly TournamentEntry[],
-  phone: string | null,
-): number {
+function playerRowIndex(standings: readonly TournamentEntry[], phone: string | null): number {
   if (phone === null) return -1;
   const index = standings.findIndex((entry) => entry.phone === phone);
   return index >= 0 && standings[index]?.tournamentID !== null ? index : -1;

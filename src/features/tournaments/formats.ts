@@ -7,7 +7,7 @@ import type { TournamentPosition } from '@/core/hubs/models';
 const twoDigits = (value: number): string => String(value).padStart(2, '0');
 
 /** Halves away from zero, as the back end's ranks are rounded for the player. */
-export function roundedRank(rank: number): number {
+function roundedRank(rank: number): number {
   return Math.sign(rank) * Math.round(Math.abs(rank));
 }
 

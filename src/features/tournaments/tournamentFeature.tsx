@@ -11,7 +11,7 @@ import { TournamentStatusPanel } from './TournamentStatusPanel';
  * The status panel's tap: fresh rules, standings and tournament, each shown as it arrives,
  * in a dialog that opens at once.
  */
-export function openTournamentDialog(from: Registry = appRegistry): void {
+function openTournamentDialog(from: Registry = appRegistry): void {
   const controller = from.tryFind(TournamentController);
   if (!controller) return;
   const id = controller.tournamentId;

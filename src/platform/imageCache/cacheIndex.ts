@@ -52,9 +52,9 @@ export type ImageCacheOptions = {
 };
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-export const DEFAULT_MAX_AGE_MS = 30 * DAY_MS;
-export const DEFAULT_MAX_OBJECTS = 200;
-export const DEFAULT_VALID_FOR_MS = 7 * DAY_MS;
+const DEFAULT_MAX_AGE_MS = 30 * DAY_MS;
+const DEFAULT_MAX_OBJECTS = 200;
+const DEFAULT_VALID_FOR_MS = 7 * DAY_MS;
 const AGE_SWEEP_BATCH = 50;
 
 /** The picture could not be fetched: the caller shows its error picture. */

@@ -3,7 +3,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import type { CacheFiles } from './cacheIndex';
 
-export const CACHE_FOLDER_NAME = 'imageCache';
+const CACHE_FOLDER_NAME = 'imageCache';
 
 export function expoCacheFiles(
   folder: Directory = new Directory(Paths.cache, CACHE_FOLDER_NAME),

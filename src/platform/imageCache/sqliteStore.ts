@@ -11,7 +11,7 @@ export type CacheDatabase = Pick<
   'execAsync' | 'runAsync' | 'getFirstAsync' | 'getAllAsync'
 >;
 
-export const CACHE_DATABASE_NAME = 'imageCache.db';
+const CACHE_DATABASE_NAME = 'imageCache.db';
 
 const CREATE_TABLE = `CREATE TABLE IF NOT EXISTS cacheObject (
   id INTEGER PRIMARY KEY AUTOINCREMENT,

@@ -4,7 +4,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-n
 
 import type { OpenDialog } from './overlayStore';
 
-export const DIALOG_TRANSITION_MS = 250;
+const DIALOG_TRANSITION_MS = 250;
 const BARRIER_COLOR = '#00000080';
 const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
 

@@ -27,7 +27,7 @@ function showLuckyWheelDialog(): void {
 }
 
 /** The rewards tab at the right edge, for a signed-in player only. */
-export const FloatingRewardButton = observer(function FloatingRewardButton() {
+const FloatingRewardButton = observer(function FloatingRewardButton() {
   const app = useController(AppController);
   if (app.user === null) return null;
   return (
@@ -56,7 +56,7 @@ export const FloatingRewardButton = observer(function FloatingRewardButton() {
 });
 
 /** The lucky wheel's tab; nothing while signed out or while no spin is available. */
-export const FloatingWheelButton = observer(function FloatingWheelButton() {
+const FloatingWheelButton = observer(function FloatingWheelButton() {
   const app = useController(AppController);
   if (app.user === null || !app.wheelAvailable) return null;
   return (
@@ -80,7 +80,7 @@ export const FloatingWheelButton = observer(function FloatingWheelButton() {
 });
 
 /** The round live-chat button in the corner above the bottom bar. */
-export function ChatButton() {
+function ChatButton() {
   const size = sp(50);
   return (
     <Pressable

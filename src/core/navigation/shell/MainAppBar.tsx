@@ -25,13 +25,13 @@ const DEFAULT_LEVEL = 'Standart';
 const BALANCE_SIZE = 18;
 const BALANCE_MIN_SIZE = 12;
 
-export function onAppBarLogoTap(): void {
+function onAppBarLogoTap(): void {
   const lobbyAction = currentHomeLogoAction();
   if (AppRouter.currentNestedRoute === '/' && lobbyAction) lobbyAction();
   else AppRouter.resetNested('/');
 }
 
-export function onDepositTap(): void {
+function onDepositTap(): void {
   if (AppRouter.currentNestedRoute !== '/payment') AppRouter.pushNested('/payment');
 }
 

@@ -25,7 +25,7 @@ const SOCIAL_ICONS: Readonly<Record<SocialLinksType, AssetPath>> = {
 };
 
 /** The menu's entries; each one that opens a nested page first checks it is not shown. */
-export function sideMenuActions(menu: SideMenuState) {
+function sideMenuActions(menu: SideMenuState) {
   const openUnlessShown = (route: '/promotions' | '/commision' | '/transactions') => {
     if (AppRouter.currentNestedRoute !== route) AppRouter.pushNested(route);
   };

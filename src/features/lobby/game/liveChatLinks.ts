@@ -6,9 +6,9 @@ import { isHostOrSubdomain, parseWebAddress } from './webAddress';
 
 // Deployment constants: set per brand when the app is built.
 /** The host of the messenger's short links ("https://t.me/<name>"). */
-export const MESSENGER_SHORT_LINK_HOST = 't.me';
+const MESSENGER_SHORT_LINK_HOST = 't.me';
 /** The web host of the operator's sister brand. */
-export const SISTER_BRAND_HOST = 'mavobet.co.tz';
+const SISTER_BRAND_HOST = 'mavobet.co.tz';
 
 const HANDED_OVER_HOSTS: readonly string[] = [MESSENGER_SHORT_LINK_HOST, SISTER_BRAND_HOST];
 

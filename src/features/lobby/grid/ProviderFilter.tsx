@@ -78,7 +78,7 @@ export type ProviderChipsProps = {
 };
 
 /** One chip per game provider; the chosen one is filled. */
-export const ProviderChips = observer(function ProviderChips({
+const ProviderChips = observer(function ProviderChips({
   expanded,
   gridAnchor,
   lobby: givenLobby,

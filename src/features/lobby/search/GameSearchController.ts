@@ -9,7 +9,7 @@ import type { SearchDeps } from './searchDeps';
 /** The text must stay unchanged this long before it is searched. */
 export const SEARCH_DEBOUNCE_MS = 1000;
 /** Texts this long or shorter are not searched. */
-export const MAX_UNSEARCHED_LENGTH = 2;
+const MAX_UNSEARCHED_LENGTH = 2;
 
 // A fake or a future API that rejects counts as a failed answer: an empty list.
 const emptyOnFailure = (): SearchedGame[] => [];

@@ -3,7 +3,7 @@ import { ApiClient, is2xx } from '@/core/api/ApiClient';
 import { parseJsonList } from '@/core/api/urls';
 import { SearchedGame } from '@/core/models/SearchedGame';
 
-export const TOP_SEARCH_COUNT = 10;
+const TOP_SEARCH_COUNT = 10;
 
 /** What the search controller asks of the back end; never rejects, failures are empty lists. */
 export type SearchCalls = {

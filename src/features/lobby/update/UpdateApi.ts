@@ -3,7 +3,7 @@ import { ApiClient, is2xx } from '@/core/api/ApiClient';
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
 /** Local date and time as "yyyy-MM-dd HH:mm:ss.SSS". */
-export function localTimestamp(time: Date): string {
+function localTimestamp(time: Date): string {
   const date = `${time.getFullYear()}-${pad(time.getMonth() + 1)}-${pad(time.getDate())}`;
   const clock = `${pad(time.getHours())}:${pad(time.getMinutes())}:${pad(time.getSeconds())}`;
   return `${date} ${clock}.${pad(time.getMilliseconds(), 3)}`;

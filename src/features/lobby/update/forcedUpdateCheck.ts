@@ -12,7 +12,7 @@ export type ForcedUpdateDeps = {
   readonly showDialog: (downloadUrl: string | null) => void;
 };
 
-export function defaultForcedUpdateDeps(): ForcedUpdateDeps {
+function defaultForcedUpdateDeps(): ForcedUpdateDeps {
   return {
     installedBuild: async () => {
       // Start-up reads it once for the whole run.

@@ -22,7 +22,7 @@ const CARD_RADIUS = 5;
 const PERSPECTIVE = 1000;
 
 /** A prize face: its picture and its name over it. */
-export function CardFace({ name, code }: { name: string; code: string }) {
+function CardFace({ name, code }: { name: string; code: string }) {
   return (
     <>
       <Image

@@ -8,10 +8,6 @@ export class SliceSelection {
   private readonly listeners = new Set<Listener>();
   private closed = false;
 
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
   send(index: number): void {
     if (this.closed) return;
     for (const listener of [...this.listeners]) listener(index);

@@ -58,7 +58,7 @@ type MoneyControl = FormControl<number | null>;
 export type AmountForm = FormGroup<{ money: MoneyControl }>;
 export type OtpForm = FormGroup<{ OTP: FormControl<string | null> }>;
 
-export class PaymentTabController {
+class PaymentTabController {
   index = 0;
 
   constructor(readonly length: number) {
@@ -213,10 +213,6 @@ export class PaymentController {
   get withdrawMaximum(): number {
     const cap = this.withdrawLimits?.max ?? this.withdrawLimits?.amount;
     return cap === null || cap === undefined ? 0 : Math.trunc(cap);
-  }
-
-  get canDeposit(): boolean {
-    return this.depositForm !== null && this.depositForm.valid && !this.depositInFlight;
   }
 
   get canWithdraw(): boolean {

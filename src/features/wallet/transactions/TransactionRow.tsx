@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { transactionStateLabel, transactionTypeLabel } from '@/core/models/enums';
 import type { TransactionType } from '@/core/models/enums';
 import { AppColors, withOpacity } from '@/core/theme/colors';
-import { h, r, sp, w } from '@/core/theme/scale';
+import { h, r, w } from '@/core/theme/scale';
 import { textStyle } from '@/core/theme/textStyles';
 import { formatTransactionAmount, formatTransactionDate, transactionStateColor } from './formats';
 import type { Transaction } from './Transaction';
@@ -81,5 +81,3 @@ const styles = StyleSheet.create({
   end: { alignItems: 'flex-end' },
   chip: { alignSelf: 'flex-end' },
 });
-
-export const ROW_FONT = sp(14);

@@ -10,7 +10,7 @@ import type { TransactionType } from '@/core/models/enums';
 import type { Transaction, TransactionsPage } from './Transaction';
 import { TransactionsApi } from './TransactionsApi';
 
-export const TRANSACTIONS_PER_PAGE = 8;
+const TRANSACTIONS_PER_PAGE = 8;
 
 /** The tabs, in order. */
 export const TRANSACTION_TABS: readonly TransactionType[] = ['all', 'deposit', 'withdraw'];
