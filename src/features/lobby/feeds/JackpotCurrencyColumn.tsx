@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/core/theme/colors';
@@ -11,8 +12,10 @@ export type JackpotCurrencyColumnProps = {
   readonly text: string;
 };
 
-/** The currency written downwards, one character a line, beside a jackpot amount. */
-export function JackpotCurrencyColumn({ text }: JackpotCurrencyColumnProps) {
+/** The currency written downwards, one character a line, beside a jackpot amount; drawn again only for a new currency. */
+export const JackpotCurrencyColumn = memo(function JackpotCurrencyColumn({
+  text,
+}: JackpotCurrencyColumnProps) {
   const letter = textStyle('labelSmall', { size: 6, color: LETTER_COLOR });
   return (
     <View
@@ -31,7 +34,7 @@ export function JackpotCurrencyColumn({ text }: JackpotCurrencyColumnProps) {
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 
@@ -67,13 +67,44 @@ const ItemBackground = memo(function ItemBackground() {
   );
 });
 
-const SuitIcon = memo(function SuitIcon({ type, size }: { type: JackpotType; size: number }) {
+/** One suit's picture. Its props never change while it is mounted, so it is drawn once. */
+const SuitPicture = memo(function SuitPicture({ type, size }: { type: JackpotType; size: number }) {
   return (
     <Image
       source={assetSource(SUIT_ICONS[type])}
       contentFit="contain"
       style={{ width: size, height: size }}
     />
+  );
+});
+
+/**
+ * The shown suit's picture. Every suit the item has shown keeps its picture mounted, and a new
+ * suit only hides one and shows another: the browser neither loads a picture again nor lays
+ * out and restyles the page around a swapped one at every drain.
+ */
+const SuitIcon = memo(function SuitIcon({
+  shown,
+  suits,
+  size,
+}: {
+  shown: JackpotType;
+  suits: readonly JackpotType[];
+  size: number;
+}) {
+  const box = useMemo(() => ({ width: size, height: size }), [size]);
+  return (
+    <View style={box}>
+      {suits.map((suit) => (
+        <View
+          key={suit}
+          testID={`jackpot-suit-picture-${suit}`}
+          style={suit === shown ? styles.suitShown : styles.suitHidden}
+        >
+          <SuitPicture type={suit} size={size} />
+        </View>
+      ))}
+    </View>
   );
 });
 
@@ -89,6 +120,8 @@ export const JackpotItem = memo(function JackpotItem({ record, currency }: Jackp
   useEffect(() => {
     shownRecords.add(record);
   }, [record]);
+  const [suits, setSuits] = useState<readonly JackpotType[]>(() => [record.type]);
+  if (!suits.includes(record.type)) setSuits([...suits, record.type]);
   const amountStyle = amountTextStyle();
 
   if (!Number.isFinite(record.amount)) return null;
@@ -104,7 +137,7 @@ export const JackpotItem = memo(function JackpotItem({ record, currency }: Jackp
         replayKey={`${record.type} ${record.amount}`}
         playOnMount={!seenBefore}
       >
-        <SuitIcon type={record.type} size={iconSize} />
+        <SuitIcon shown={record.type} suits={suits} size={iconSize} />
       </SlideInFromAbove>
       <View style={styles.gap} />
       <FlipCounter
@@ -126,4 +159,6 @@ export const JackpotItem = memo(function JackpotItem({ record, currency }: Jackp
 const styles = StyleSheet.create({
   item: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   gap: { flex: 1 },
+  suitShown: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 1 },
+  suitHidden: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0 },
 });

@@ -104,6 +104,18 @@ describe('HomeSlider', () => {
     expect(rowOffset()).toBeLessThan(0);
   });
 
+  test('an item coming round again keeps its element, so its picture is not drawn afresh', async () => {
+    jest.useFakeTimers();
+    await renderSlides([deposit, game, category]);
+    const slide = (index: number) =>
+      screen.getByTestId(`home-slide-${index}`, { includeHiddenElements: true });
+    const first = [0, 1, 2].map(slide);
+
+    await advance(4 * AUTO_PLAY_INTERVAL_MS);
+    expect(shownSlide().props.testID).toBe('home-slide-1');
+    expect(first.map((element, index) => slide(index) === element)).toEqual([true, true, true]);
+  });
+
   test('a single slide stays still', async () => {
     jest.useFakeTimers();
     await renderSlides([game]);

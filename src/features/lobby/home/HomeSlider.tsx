@@ -218,7 +218,10 @@ function SlideRow({ items, width, height, clock, onTap }: SlideRowProps) {
               if (item === undefined) return null;
               return (
                 <Slide
-                  key={at}
+                  // With three slides or more each item is drawn once at most, so an item keeps
+                  // its element from one turn to the next and is only moved: its picture is
+                  // neither fetched nor decoded again as it comes round.
+                  key={count >= 3 ? itemIndex : at}
                   item={item}
                   itemIndex={itemIndex}
                   left={at * width}
