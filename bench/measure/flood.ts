@@ -21,6 +21,9 @@ import { freshSandbox, type Subject } from './subjects';
 
 export const FLOOD_MESSAGES = 10000;
 export const FLOOD_AFTER_MS = 30000;
+const WARM_UP_ROUNDS = 20;
+// Two jackpot drains and then some.
+const WARM_UP_SETTLE_MS = 7000;
 
 export type FloodFigures = {
   readonly messages: number;
@@ -82,7 +85,11 @@ export async function measureFlood(
     const { page, cdp } = bench;
     await openHome(page, subject);
     await slotHubReady(subject);
-    await pause(2000);
+    // The page as a player sees it before the flood: every feed view drawn once (the jackpot
+    // banner appears only with its first amounts, after a drain), so the heap figure counts
+    // what the flood leaves behind rather than the views' first draw.
+    await pushRounds(subject, WARM_UP_ROUNDS);
+    await pause(WARM_UP_SETTLE_MS);
     const before = await waitForQuiet(page, 500);
     const heapBefore = await heapAfterCollection(cdp);
 
