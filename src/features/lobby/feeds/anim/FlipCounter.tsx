@@ -26,16 +26,24 @@ type PlaceProps = {
   readonly digitWidth: number;
 };
 
-/** The ten digits stacked in one column; a place shows one of them through its window. */
+const DIGIT_COLUMN = DIGITS.join('\n');
+
+/**
+ * The ten digits stacked in one column, one line each; a place shows one of them through its
+ * window. One text rather than ten keeps a banner of two dozen places light to draw.
+ */
 const DigitStrip = memo(function DigitStrip({ textStyle, lineHeight, digitWidth }: PlaceProps) {
-  return DIGITS.map((shown) => (
+  return (
     <Text
-      key={shown}
-      style={[textStyle, styles.digit, { height: lineHeight, lineHeight, width: digitWidth }]}
+      style={[
+        textStyle,
+        styles.digit,
+        { height: lineHeight * DIGITS.length, lineHeight, width: digitWidth },
+      ]}
     >
-      {shown}
+      {DIGIT_COLUMN}
     </Text>
-  ));
+  );
 });
 
 /**
@@ -161,6 +169,7 @@ export function FlipCounter({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   clip: { overflow: 'hidden' },
-  digit: { textAlign: 'center', fontVariant: ['tabular-nums'] },
+  // No font padding on Android, so each line sits exactly one line height below the last.
+  digit: { textAlign: 'center', fontVariant: ['tabular-nums'], includeFontPadding: false },
   collapsed: { width: 0 },
 });
