@@ -426,9 +426,8 @@ export abstract class ApiClient implements Lifecycle {
 
   #logFailure(error: unknown, options: RunOptions): void {
     if (options.quiet) return;
-    const text = stringify(error);
-    if (options.errorLine) log.error(options.errorLine(text));
-    else log.info(`ERROR ${text}`);
+    if (options.errorLine) log.error(options.errorLine(stringify(error)));
+    else if (log.enabled('info')) log.info(`ERROR ${stringify(error)}`);
   }
 
   #requireSettings(): ClientSettings {

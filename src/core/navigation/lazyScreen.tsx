@@ -4,8 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '@/core/components/AppButton';
 import { AppLoader } from '@/core/components/AppLoader';
-import { systemClock } from '@/core/clock';
-import type { Clock } from '@/core/clock';
+import { systemClock, type Clock } from '@/core/clock';
 import { log } from '@/core/log/log';
 import { AppColors } from '@/core/theme/colors';
 
