@@ -1,8 +1,8 @@
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { Game } from '@/core/models/Game';
 import { AppRouter } from '@/core/navigation/AppRouter';
@@ -106,9 +106,18 @@ const GameColumn = memo(function GameColumn({ column, columnIndex, size }: GameC
   );
 });
 
+/** Columns drawn beyond the visible ones, so a swipe never shows an empty column. */
+const COLUMNS_AHEAD = 2;
+
+function columnsReaching(offset: number, viewport: number, pitch: number): number {
+  return Math.ceil((offset + viewport) / pitch) + COLUMNS_AHEAD;
+}
+
 /**
- * A section may hold thousands of games: only the columns near the screen are drawn, as in
- * the games grid. Each item of the list is one column of the two rows.
+ * A section's columns in a sideways scroll view, drawn in the first render: the cells have a
+ * fixed size, so nothing is measured before the first pictures are asked for. A section holds
+ * a page of games, but one that held thousands would still draw only the columns up to the
+ * furthest point scrolled to; the scroll view is as long as all of them from the start.
  */
 function GameColumns({
   games,
@@ -120,23 +129,43 @@ function GameColumns({
   testID: string;
 }) {
   const columns = useMemo(() => columnsOf(games), [games]);
-  const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<Game[]>) => (
-      <GameColumn column={item} columnIndex={index} size={size} />
-    ),
-    [size],
+  const pitch = size.width + h(4);
+  const viewport = useWindowDimensions().width;
+  const [reach, setReach] = useState(0);
+  const drawn = Math.min(columns.length, columnsReaching(reach, viewport, pitch));
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = event.nativeEvent.contentOffset.x;
+      // Only a scroll that needs another column draws again.
+      setReach((held) =>
+        columnsReaching(offset, viewport, pitch) > columnsReaching(held, viewport, pitch)
+          ? offset
+          : held,
+      );
+    },
+    [viewport, pitch],
   );
+  const fullLength = columns.length * pitch - h(4);
   return (
-    <View style={{ height: h(LIST_HEIGHT) }}>
-      <FlashList
-        testID={testID}
-        horizontal
-        data={columns}
-        renderItem={renderItem}
-        keyExtractor={keyOfColumn}
-        showsHorizontalScrollIndicator={false}
-      />
-    </View>
+    <ScrollView
+      testID={testID}
+      horizontal
+      style={{ height: h(LIST_HEIGHT) }}
+      showsHorizontalScrollIndicator={false}
+      onScroll={drawn < columns.length ? onScroll : undefined}
+      scrollEventThrottle={32}
+    >
+      <View style={[styles.row, { width: Math.max(fullLength, 0) }]}>
+        {columns.slice(0, drawn).map((column, index) => (
+          <GameColumn
+            key={keyOfColumn(column, index)}
+            column={column}
+            columnIndex={index}
+            size={size}
+          />
+        ))}
+      </View>
+    </ScrollView>
   );
 }
 
@@ -170,6 +199,7 @@ export const HomeGameList = observer(function HomeGameList({
 
 const styles = StyleSheet.create({
   column: { flexDirection: 'column' },
+  row: { flexDirection: 'row' },
   fill: { flex: 1 },
   placeholder: { flexDirection: 'row', overflow: 'hidden' },
 });

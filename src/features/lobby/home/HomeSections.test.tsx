@@ -33,6 +33,12 @@ function listed(keys: string) {
   });
 }
 
+/** The sections with their lower part drawn, as they are a moment after the first screen. */
+async function renderSections() {
+  await render(<HomeSections />);
+  await screen.findByTestId('show-all-providers');
+}
+
 let pushRoot: jest.SpyInstance;
 let pushNested: jest.SpyInstance;
 
@@ -52,12 +58,31 @@ describe('"Join Now"', () => {
   test('shows for a guest only, and again as soon as the player signs out', async () => {
     const { app } = registerHome([slots]);
     runInAction(() => app.set({ user: makeSignedInUser(7) }));
-    await render(<HomeSections />);
+    await renderSections();
     expect(screen.queryByText('Join Now')).not.toBeOnTheScreen();
 
     await act(async () => runInAction(() => app.set({ user: null })));
     await fireEvent.press(screen.getByText('Join Now'));
     expect(pushRoot).toHaveBeenCalledWith('/login');
+  });
+});
+
+describe('the first screen', () => {
+  test('comes first; the sections below it follow once it is up', async () => {
+    registerHome([slots, topGames]);
+    await render(<HomeSections />);
+    expect(screen.getByTestId('home-top-games-loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('recent-winners-strip')).toBeOnTheScreen();
+    expect(screen.queryByTestId('show-all-crash-games')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('show-all-providers')).not.toBeOnTheScreen();
+
+    for (const below of [
+      'home-crash-games-loading',
+      'show-all-providers',
+      'home-safari-star-loading',
+    ]) {
+      expect(await screen.findByTestId(below)).toBeOnTheScreen();
+    }
   });
 });
 
@@ -73,7 +98,7 @@ describe('"Show all"', () => {
     const { lobby } = registerHome(listed(keys));
     const scrolls: number[] = [];
     lobby.attachScroller({ offset: () => 0, animateTo: (offset) => scrolls.push(offset) });
-    await render(<HomeSections />);
+    await renderSections();
 
     await fireEvent.press(screen.getByTestId(testID));
 
@@ -87,7 +112,7 @@ describe('"Show all"', () => {
     ['show-all-providers', 'slots live'],
   ])('%s among "%s" does nothing: no category to show', async (testID, keys) => {
     const { lobby } = registerHome(listed(keys));
-    await render(<HomeSections />);
+    await renderSections();
     await fireEvent.press(screen.getByTestId(testID));
     expect(lobby.calls).toEqual([]);
   });
@@ -95,7 +120,7 @@ describe('"Show all"', () => {
   test('"Providers" shows the providers category', async () => {
     const { app, lobby } = registerHome([slots, providers]);
     runInAction(() => app.setProvidersCategory(providers));
-    await render(<HomeSections />);
+    await renderSections();
     await fireEvent.press(screen.getByTestId('show-all-providers'));
     expect(lobby.calls).toEqual(['selectCategory providers']);
   });
@@ -104,7 +129,7 @@ describe('"Show all"', () => {
 describe('game lists', () => {
   test('a list shows its placeholder until its games arrive; a game opens its preview', async () => {
     const { lobby } = registerHome([slots]);
-    await render(<HomeSections />);
+    await renderSections();
     expect(screen.getByTestId('home-top-games-loading')).toBeOnTheScreen();
     expect(screen.getByTestId('home-crash-games-loading')).toBeOnTheScreen();
 
@@ -127,7 +152,7 @@ describe('providers strip', () => {
   test('shows at most the first seven providers', async () => {
     const { app } = registerHome([slots]);
     runInAction(() => app.set({ gameProviders: many }));
-    await render(<HomeSections />);
+    await renderSections();
     const strip = within(screen.getByTestId('home-providers'));
     expect(strip.getAllByRole('button').map((b) => b.props.testID)).toEqual(
       many.slice(0, 7).map((p) => `home-provider-${p.id}`),
@@ -137,7 +162,7 @@ describe('providers strip', () => {
   test('with three providers it shows three', async () => {
     const { app } = registerHome([slots]);
     runInAction(() => app.set({ gameProviders: many.slice(0, 3) }));
-    await render(<HomeSections />);
+    await renderSections();
     expect(within(screen.getByTestId('home-providers')).getAllByRole('button')).toHaveLength(3);
   });
 
@@ -149,7 +174,7 @@ describe('providers strip', () => {
     });
     const scrolls: number[] = [];
     lobby.attachScroller({ offset: () => 0, animateTo: (offset) => scrolls.push(offset) });
-    await render(<HomeSections />);
+    await renderSections();
 
     await fireEvent.press(screen.getByTestId(`home-provider-${amusnet.id}`));
 
@@ -164,7 +189,7 @@ describe('providers strip', () => {
   test('a tap does nothing while the providers category is unknown', async () => {
     const { app, lobby } = registerHome([slots]);
     runInAction(() => app.set({ gameProviders: [egt] }));
-    await render(<HomeSections />);
+    await renderSections();
     await fireEvent.press(screen.getByTestId(`home-provider-${egt.id}`));
     expect(lobby.calls).toEqual([]);
   });
@@ -173,7 +198,7 @@ describe('providers strip', () => {
 describe('promotion block', () => {
   test('the picture and the "Promotions" button open the promotions page', async () => {
     registerHome([slots]);
-    await render(<HomeSections />);
+    await renderSections();
     await fireEvent.press(screen.getByTestId('home-welcome-picture'));
     await fireEvent.press(screen.getByText('Promotions'));
     expect(pushNested.mock.calls).toEqual([['/promotions'], ['/promotions']]);
@@ -181,7 +206,7 @@ describe('promotion block', () => {
 
   test('"Play Safari Star" shows the safari-star category', async () => {
     const { lobby } = registerHome([slots, live, tables, safariStar]);
-    await render(<HomeSections />);
+    await renderSections();
     await fireEvent.press(screen.getByText('Play Safari Star'));
     expect(lobby.calls).toEqual(['selectCategory safari-star']);
   });

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
+import { DrawnLater } from '@/core/components/DrawnLater';
 import { useController } from '@/core/controllers/useController';
 import type { GameCategory } from '@/core/models/GameCategory';
 import { AppRouter } from '@/core/navigation/AppRouter';
@@ -72,44 +73,47 @@ export const HomeSections = observer(function HomeSections() {
       <Gap height={10} />
       <RecentWinnersStrip />
 
-      <Gap height={20} />
-      <SectionTitleRow
-        title="Crash Games"
-        testID="show-all-crash-games"
-        onShowAll={() => showSection(SECTION_CATEGORY_RULES.crashGames)}
-      />
-      <Gap height={10} />
-      <HomeGameList
-        testID="home-crash-games"
-        games={lobby.crashGames}
-        loaded={lobby.crashGamesLoaded}
-      />
+      {/* Below the first screen. */}
+      <DrawnLater>
+        <Gap height={20} />
+        <SectionTitleRow
+          title="Crash Games"
+          testID="show-all-crash-games"
+          onShowAll={() => showSection(SECTION_CATEGORY_RULES.crashGames)}
+        />
+        <Gap height={10} />
+        <HomeGameList
+          testID="home-crash-games"
+          games={lobby.crashGames}
+          loaded={lobby.crashGamesLoaded}
+        />
 
-      <Gap height={20} />
-      <SectionTitleRow
-        title="Providers"
-        testID="show-all-providers"
-        onShowAll={() => showCategory(lobby, app.providersCategory)}
-      />
-      <Gap height={10} />
-      <ProvidersStrip />
+        <Gap height={20} />
+        <SectionTitleRow
+          title="Providers"
+          testID="show-all-providers"
+          onShowAll={() => showCategory(lobby, app.providersCategory)}
+        />
+        <Gap height={10} />
+        <ProvidersStrip />
 
-      <Gap height={20} />
-      <SectionTitleRow
-        title="Safary Star"
-        testID="show-all-safari-star"
-        onShowAll={() => showSection(SECTION_CATEGORY_RULES.safariStar)}
-      />
-      <Gap height={10} />
-      <HomeGameList
-        testID="home-safari-star"
-        games={lobby.safariStarGames}
-        loaded={lobby.safariStarLoaded}
-        cellLength={SAFARI_STAR_CELL_LENGTH}
-      />
+        <Gap height={20} />
+        <SectionTitleRow
+          title="Safary Star"
+          testID="show-all-safari-star"
+          onShowAll={() => showSection(SECTION_CATEGORY_RULES.safariStar)}
+        />
+        <Gap height={10} />
+        <HomeGameList
+          testID="home-safari-star"
+          games={lobby.safariStarGames}
+          loaded={lobby.safariStarLoaded}
+          cellLength={SAFARI_STAR_CELL_LENGTH}
+        />
 
-      <Gap height={35} />
-      <PromotionBlock />
+        <Gap height={35} />
+        <PromotionBlock />
+      </DrawnLater>
     </View>
   );
 });

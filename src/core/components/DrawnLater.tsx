@@ -1,0 +1,34 @@
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+
+import { systemClock } from '@/core/clock';
+import { whenIdle } from '@/core/idle';
+
+/** How long a page's lower part leaves the first screen to itself: its pictures, its paint. */
+export const DRAWN_LATER_AFTER_MS = 400;
+/** The longest it then waits for the thread to be idle. */
+export const DRAWN_LATER_IDLE_WAIT_MS = 600;
+
+/**
+ * The part of a page below its first screen, drawn once that screen is up: at least
+ * `DRAWN_LATER_AFTER_MS` after the page was drawn, when the thread is next idle, and at most
+ * `DRAWN_LATER_IDLE_WAIT_MS` later. The first screen's rendering, pictures and paint then come
+ * before anything the player cannot see yet; a browser is briefly idle while it waits for
+ * pictures, so idleness alone would come too early. Nothing stands in its place meanwhile: it
+ * lies below the screen.
+ */
+export function DrawnLater({ children }: { children: ReactNode }) {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (drawn) return;
+    let stopIdle: (() => void) | null = null;
+    const stopWait = systemClock.after(DRAWN_LATER_AFTER_MS, () => {
+      stopIdle = whenIdle(() => setDrawn(true), DRAWN_LATER_IDLE_WAIT_MS);
+    });
+    return () => {
+      stopWait();
+      stopIdle?.();
+    };
+  }, [drawn]);
+  return drawn ? children : null;
+}
