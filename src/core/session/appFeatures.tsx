@@ -50,8 +50,11 @@ export type AppFeatures = {
   confirmLogout(): Promise<boolean>;
   /** Absent until the tournament views are plugged in. */
   tournament?: TournamentFeature;
-  /** Asks for the home page's first lists during the splash; absent until the lobby plugs it in. */
-  warmUpHome?: (from: Registry) => void;
+  /**
+   * Asks for the home page's first lists during the splash and settles once the top one is in
+   * or failed; absent until the lobby plugs it in.
+   */
+  warmUpHome?: (from: Registry) => Promise<void>;
 };
 
 export function PlaceholderDialog({ onClose }: { onClose: () => void }) {

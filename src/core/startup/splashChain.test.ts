@@ -16,7 +16,9 @@ import { loaded, makeHarness } from '@/core/session/AppController.fixture';
 import { plugInAppFeatures, resetAppFeatures } from '@/core/session/appFeatures';
 import type { AppEnv } from './AppEnv';
 import { InitialBinding } from './InitialBinding';
+import { systemClock } from '@/core/clock';
 import {
+  HOME_LIST_WAIT_MS,
   runSplashChain,
   splashStepsFromRegistry,
   type SplashSteps,
@@ -63,7 +65,7 @@ function boundSteps(env: AppEnv, showMainPage: () => void): SplashSteps {
     restoreSession: async () => null,
     registerPushToken: async () => undefined,
     loadAppData: async () => undefined,
-    warmUpHome: () => undefined,
+    warmUpHome: async () => undefined,
   };
 }
 
@@ -85,9 +87,10 @@ describe('the chain', () => {
         restored = afterRestore;
         return appData.promise;
       },
-      warmUpHome: () => calls.push('warm-up'),
+      warmUpHome: async () => void calls.push('warm-up'),
       feeds: feeds.map((feed, i) => ({ connect: () => (calls.push(`feed ${i}`), feed.promise) })),
       showMainPage: () => calls.push('main'),
+      clock: systemClock,
     };
     const done = runSplashChain(steps);
     expect(calls).toEqual(['restore', 'load', 'feed 0', 'feed 1']);
@@ -107,7 +110,7 @@ describe('the chain', () => {
   });
 
   test('the home page is warmed up when the catalogue says its categories are in', async () => {
-    const warmUpHome = jest.fn();
+    const warmUpHome = jest.fn(async () => undefined);
     let categoriesIn: () => void = () => undefined;
     const appData = deferred();
     const done = runSplashChain({
@@ -117,6 +120,7 @@ describe('the chain', () => {
       warmUpHome,
       feeds: [],
       showMainPage: () => undefined,
+      clock: systemClock,
     });
     await flush();
     expect(warmUpHome).not.toHaveBeenCalled();
@@ -124,6 +128,73 @@ describe('the chain', () => {
     expect(warmUpHome).toHaveBeenCalledTimes(1);
     appData.resolve();
     await done;
+  });
+
+  describe('the home page top list', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    /** A chain whose other steps are done at once; the warm-up's answer comes when the test says. */
+    function chainWithList(list: Promise<void>) {
+      const showMainPage = jest.fn();
+      const done = runSplashChain({
+        restoreSession: async () => null,
+        registerPushToken: async () => undefined,
+        loadAppData: async (_restored, categoriesIn) => categoriesIn(),
+        warmUpHome: () => list,
+        feeds: [],
+        showMainPage,
+        clock: systemClock,
+      });
+      return { done, showMainPage };
+    }
+
+    test.each([
+      ['arrives', (resolve: () => void) => resolve()],
+      [
+        'fails',
+        (_resolve: () => void, reject: (error: Error) => void) => reject(new Error('offline')),
+      ],
+    ])('is waited for until it %s, within the bound', async (_what, settle) => {
+      const list: { resolve?: () => void; reject?: (error: Error) => void } = {};
+      const promise = new Promise<void>((resolve, reject) =>
+        Object.assign(list, { resolve, reject }),
+      );
+      const { done, showMainPage } = chainWithList(promise);
+      await flush();
+      jest.advanceTimersByTime(HOME_LIST_WAIT_MS - 1);
+      await flush();
+      expect(showMainPage).not.toHaveBeenCalled();
+      settle(list.resolve!, list.reject!);
+      await done;
+      expect(showMainPage).toHaveBeenCalledTimes(1);
+      // The bound's timer went with the wait.
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
+    test('that never comes holds the main page back by the bound only', async () => {
+      const { done, showMainPage } = chainWithList(new Promise(() => {}));
+      await flush();
+      expect(showMainPage).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(HOME_LIST_WAIT_MS);
+      await done;
+      expect(showMainPage).toHaveBeenCalledTimes(1);
+    });
+
+    test('is not waited for when the warm-up never started', async () => {
+      const showMainPage = jest.fn();
+      await runSplashChain({
+        restoreSession: async () => null,
+        registerPushToken: async () => undefined,
+        // No categories arrived: nothing was asked for the home page.
+        loadAppData: async () => undefined,
+        warmUpHome: () => new Promise(() => {}),
+        feeds: [],
+        showMainPage,
+        clock: systemClock,
+      });
+      expect(showMainPage).toHaveBeenCalledTimes(1);
+    });
   });
 
   test.each([
@@ -147,9 +218,10 @@ describe('the chain', () => {
       restoreSession: async () => null,
       registerPushToken: async () => undefined,
       loadAppData,
-      warmUpHome: () => undefined,
+      warmUpHome: async () => undefined,
       feeds: [{ connect: () => Promise.reject(new Error('hub down')) }, { connect: feed }],
       showMainPage,
+      clock: systemClock,
       ...failing,
     });
     expect(feed).toHaveBeenCalled();
@@ -166,9 +238,10 @@ describe('the chain', () => {
         restored = afterRestore;
         await afterRestore;
       },
-      warmUpHome: () => undefined,
+      warmUpHome: async () => undefined,
       feeds: [],
       showMainPage: () => undefined,
+      clock: systemClock,
     });
     restore.resolve();
     await done;
@@ -193,7 +266,7 @@ describe('with the app controller', () => {
     harness.registry.put(JackpotFeedService, () => jackpot as unknown as JackpotFeedService);
     const warmedUpWith: string[][] = [];
     plugInAppFeatures({
-      warmUpHome: (from) => {
+      warmUpHome: async (from) => {
         expect(from).toBe(harness.registry);
         warmedUpWith.push(harness.app.categories.map((c) => c.key));
       },

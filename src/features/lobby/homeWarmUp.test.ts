@@ -1,3 +1,4 @@
+import { resetBaseUrlForTests, setBaseUrl } from '@/core/api/baseUrl';
 import type { Game } from '@/core/models/Game';
 import { Registry } from '@/core/registry';
 import { appFeatures, resetAppFeatures } from '@/core/session/appFeatures';
@@ -49,6 +50,7 @@ const WARMED_REQUESTS = [
 ];
 
 afterEach(() => {
+  resetBaseUrlForTests();
   for (const registry of registries.splice(0)) registry.reset();
   jest.useRealTimers();
 });
@@ -66,14 +68,60 @@ describe('the warm-up', () => {
     expect(lobby.gamesApi).toBe(api);
   });
 
-  test('without categories it asks only for the featured game', () => {
+  test('tells when the top list is in with its first screen of pictures ready, whatever else does', async () => {
+    setBaseUrl('https://casino.test');
+    const session = new FakeSession();
+    session.categories = [slots, topGames, crashGames, safariStar, live];
+    const api = new FakeGamesApi();
+    const prepared: string[][] = [];
+    const pictures = deferred();
+    const preparePictures = async (urls: readonly string[]) => {
+      prepared.push([...urls]);
+      await pictures.promise;
+    };
+    let topIn = false;
+    void warmUpHome(splashRegistry(api), { session, preparePictures }).then(() => (topIn = true));
+    await api.call(1).answer(page(1, makeGames('crash', 1)));
+    expect(topIn).toBe(false);
+
+    // Eight games, one without a picture: the first six tiles' pictures are made ready.
+    const games = makeGames('top', 8).map((game, i) =>
+      i === 1 ? game : makeGame(game.key, { imageWebP: `/img/${game.key}.webp` }),
+    );
+    await api.call(0).answer(page(8, games));
+    expect(prepared).toEqual([
+      ['top-1', 'top-3', 'top-4', 'top-5', 'top-6'].map(
+        (key) => `https://casino.test/img/${key}.webp`,
+      ),
+    ]);
+    expect(topIn).toBe(false);
+    pictures.resolve();
+    await flush();
+    expect(topIn).toBe(true);
+  });
+
+  test('a failed top list settles it too, with nothing to prepare: the splash waits for it, never on it', async () => {
+    const session = new FakeSession();
+    session.categories = [topGames];
+    const api = new FakeGamesApi();
+    const preparePictures = jest.fn(async () => undefined);
+    let topIn = false;
+    void warmUpHome(splashRegistry(api), { session, preparePictures }).then(() => (topIn = true));
+    await api.call(0).answer(null);
+    expect(topIn).toBe(true);
+    expect(preparePictures).not.toHaveBeenCalled();
+  });
+
+  test('without categories it asks only for the featured game', async () => {
     const session = new FakeSession();
     const api = new FakeGamesApi();
     const registry = splashRegistry(api);
     session.categories = [];
-    warmUpHome(registry, { session });
+    const topIn = warmUpHome(registry, { session });
     expect(api.calls).toHaveLength(0);
     expect(session.getGameByKey).toHaveBeenCalledTimes(1);
+    // Nothing to wait for.
+    await expect(topIn).resolves.toBeUndefined();
   });
 
   test('lets go of what nobody took once its lifetime is over, leaving no timer', () => {

@@ -5,6 +5,7 @@
  * the player signed in when it was asked: the games carry the player's favourites. What the
  * lobby has not taken within `WARM_UP_LIFETIME_MS` (the home page was never shown) is let go.
  */
+import { fullUrl } from '@/core/api/urls';
 import { systemClock, type Clock } from '@/core/clock';
 import { log } from '@/core/log/log';
 import type { Game } from '@/core/models/Game';
@@ -12,7 +13,9 @@ import type { GameCategory } from '@/core/models/GameCategory';
 import { registry as appRegistry, type Lifecycle, type Registry } from '@/core/registry';
 import { AppController } from '@/core/session/AppController';
 import { plugInAppFeatures } from '@/core/session/appFeatures';
+import { preparePictures } from '@/platform/imageCache';
 import { GamesApi, type GamesRequest } from './GamesApi';
+import { FIRST_SCREEN_TILES } from './home/homeLayout';
 import type { GamesPageResult } from './models/GamesPageResult';
 
 export const FEATURED_GAME_KEY = '7-&-Hot-Fruits-836';
@@ -64,6 +67,8 @@ export type HomeWarmUpDeps = {
   readonly clock: Clock;
   /** Lets the warm-up go once its lifetime is over. */
   readonly expire: () => void;
+  /** Gets pictures ready to show at once (the picture cache's). */
+  readonly preparePictures: (urls: readonly string[]) => Promise<void>;
 };
 
 const requestKey = ({ categoryId, page, viewCount, providerId }: GamesRequest): string =>
@@ -112,8 +117,23 @@ export class HomeWarmUp implements Lifecycle {
   private featuredGame: HeldAnswer<Game> | null = null;
   private player: number | null = null;
   private stopExpiry: (() => void) | null = null;
+  private topListIn: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly deps: HomeWarmUpDeps) {}
+
+  /**
+   * Settles once the top section's list is in, with the pictures of its first screen ready to
+   * show, or failed (at once when none was asked for).
+   */
+  async firstListIn(): Promise<void> {
+    await this.topListIn;
+  }
+
+  private async prepareFirstScreen(list: Promise<GamesPageResult | null>): Promise<void> {
+    const games = (await list)?.games.slice(0, FIRST_SCREEN_TILES) ?? [];
+    const urls = games.flatMap((game) => fullUrl(game.imageWebP) ?? []);
+    if (urls.length > 0) await this.deps.preparePictures(urls);
+  }
 
   /** Sends the requests, for the categories and the player of this moment. */
   onInit(): void {
@@ -123,6 +143,7 @@ export class HomeWarmUp implements Lifecycle {
     for (const request of [requests.topGames, requests.crashGames, requests.safariStar]) {
       if (request === null) continue;
       const answer = settled(api.getGames(request), 'Home warm-up games');
+      if (request === requests.topGames) this.topListIn = this.prepareFirstScreen(answer.promise);
       this.games.push({ key: requestKey(request), answer });
     }
     this.featuredGame = settled(session.getGameByKey(FEATURED_GAME_KEY), 'Home warm-up game');
@@ -162,13 +183,17 @@ export class HomeWarmUp implements Lifecycle {
 export type WarmUpOptions = {
   readonly session?: WarmUpSession;
   readonly clock?: Clock;
+  readonly preparePictures?: (urls: readonly string[]) => Promise<void>;
 };
 
 /**
  * Starts the warm-up in `registry` (one still there is replaced). The games API it registers
- * is the one the lobby then finds.
+ * is the one the lobby then finds. Settles once the top section's list is in or failed.
  */
-export function warmUpHome(registry: Registry = appRegistry, options: WarmUpOptions = {}): void {
+export function warmUpHome(
+  registry: Registry = appRegistry,
+  options: WarmUpOptions = {},
+): Promise<void> {
   registry.delete(HomeWarmUp);
   const session = options.session ?? registry.find(AppController);
   const api = registry.put(GamesApi, () => new GamesApi());
@@ -176,11 +201,13 @@ export function warmUpHome(registry: Registry = appRegistry, options: WarmUpOpti
     session,
     api,
     clock: options.clock ?? systemClock,
+    preparePictures: options.preparePictures ?? preparePictures,
     expire: () => {
       if (registry.tryFind(HomeWarmUp) === warmUp) registry.delete(HomeWarmUp);
     },
   });
   registry.put(HomeWarmUp, () => warmUp, { permanent: true });
+  return warmUp.firstListIn();
 }
 
 // The splash runs before any lobby exists; this module comes in with the home page's code.

@@ -106,6 +106,24 @@ describe('the native picture cache', () => {
     expect(logLines).toEqual(['Image cache failed: Error: database is locked']);
   });
 
+  test('prepared pictures are in the cache, shown at once; one that fails does not stop the rest', async () => {
+    mockOpenStore.mockResolvedValue(memoryStore());
+    const { preparePictures, peekImageUri } = freshModule();
+    const failing = 'https://cdn.example.test/games/broken.png';
+    const download = mockFiles.download.bind(mockFiles);
+    mockFiles.download = async (url, path) => {
+      if (url === failing) throw new Error('HTTP 404');
+      return download(url, path);
+    };
+    try {
+      await expect(preparePictures([failing, PICTURE])).resolves.toBeUndefined();
+    } finally {
+      mockFiles.download = download;
+    }
+    expect(peekImageUri(PICTURE)).toMatch(/^file:/);
+    expect(peekImageUri(failing)).toBeUndefined();
+  });
+
   test.each(['data:image/png;base64,AAAA', 'file:///bundle/logo.png', 'not a url'])(
     'passes an address it cannot download (%s) through untouched',
     async (url) => {

@@ -50,4 +50,13 @@ export async function resolveImageUri(url: string): Promise<string> {
   }
 }
 
-export const imageCacheModule = { peekImageUri, resolveImageUri } satisfies ImageCacheModule;
+export async function preparePictures(urls: readonly string[]): Promise<void> {
+  // A picture that cannot be fetched now shows its failure when a view asks for it.
+  await Promise.allSettled(urls.map(resolveImageUri));
+}
+
+export const imageCacheModule = {
+  peekImageUri,
+  resolveImageUri,
+  preparePictures,
+} satisfies ImageCacheModule;

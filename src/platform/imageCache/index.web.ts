@@ -9,4 +9,23 @@ export async function resolveImageUri(url: string): Promise<string> {
   return url;
 }
 
-export const imageCacheModule = { peekImageUri, resolveImageUri } satisfies ImageCacheModule;
+/**
+ * The browser fetches and decodes each picture, and keeps it for the page: an element given
+ * the same address later is complete as it is made, and shows the picture in its first frame.
+ */
+export async function preparePictures(urls: readonly string[]): Promise<void> {
+  if (typeof Image !== 'function') return;
+  await Promise.allSettled(
+    urls.map((url) => {
+      const picture = new Image();
+      picture.src = url;
+      return picture.decode();
+    }),
+  );
+}
+
+export const imageCacheModule = {
+  peekImageUri,
+  resolveImageUri,
+  preparePictures,
+} satisfies ImageCacheModule;

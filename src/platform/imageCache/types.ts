@@ -6,4 +6,9 @@ export type ImageCacheModule = {
    * picture cannot be downloaded; a fault of the cache itself still gives an address.
    */
   resolveImageUri(url: string): Promise<string>;
+  /**
+   * Gets pictures ready to be shown at once: in the cache on the phone, fetched and decoded
+   * in the browser. Settles when each is ready or has failed; never rejects.
+   */
+  preparePictures(urls: readonly string[]): Promise<void>;
 };

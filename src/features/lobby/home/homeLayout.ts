@@ -6,3 +6,6 @@ export const LIST_SCROLL_MS = 300;
 
 /** Where the providers strip takes the list (height units): just above the provider's games. */
 export const PROVIDER_GRID_OFFSET = 240;
+
+/** The top list's tiles a portrait phone shows before any swipe: its first three columns. */
+export const FIRST_SCREEN_TILES = 6;
