@@ -19,7 +19,7 @@ export type SplashSteps = {
   loadAppData(restored: Promise<void>, categoriesIn: () => void): Promise<unknown>;
   /**
    * Asks for the home page's first lists while the splash still shows; settles once the list
-   * at the top of the home page is in (or failed).
+   * at the top of the home page is in with its first pictures ready (or failed).
    */
   warmUpHome(): Promise<void>;
   /** The live feeds in start order. */
@@ -29,9 +29,10 @@ export type SplashSteps = {
 };
 
 /**
- * How long the splash may stay, once everything else is done, for the home page's top list:
- * the main page then draws its first screen whole, tiles included, instead of drawing
- * placeholders and the whole page again a moment later. A slow list is not waited for longer.
+ * How long the splash may stay, once everything else is done, for the home page's top list
+ * and the pictures of its first screen: the main page then draws its first screen whole, tiles
+ * shown, instead of placeholders and the whole page again a moment later. A slow list is not
+ * waited for longer.
  */
 export const HOME_LIST_WAIT_MS = 500;
 
