@@ -1,7 +1,8 @@
-import RenderHtml, { type MixedStyleDeclaration, type RenderersProps } from '@native-html/render';
+import type { MixedStyleDeclaration } from '@native-html/render';
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { HtmlText } from '@/core/components/HtmlText';
 import { AppColors } from '@/core/theme/colors';
 import { APP_FONT_FAMILY, textStyle } from '@/core/theme/textStyles';
 
@@ -13,20 +14,12 @@ export type PromotionHtmlProps = {
   readonly horizontalInset: number;
 };
 
-// Drawn as native views, never as a document: scripts and embedded pages have no place here.
 // The renderer keeps only the families it is told of; the app's own is one.
 const SYSTEM_FONTS = APP_FONT_FAMILY.split(',').map((family) => family.trim());
-
-const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button'];
 
 /** A promotion's rich text. */
 export function PromotionHtml({ html, onLinkPress, horizontalInset }: PromotionHtmlProps) {
   const { width } = useWindowDimensions();
-  const source = useMemo(() => ({ html }), [html]);
-  const renderersProps = useMemo<Partial<RenderersProps>>(
-    () => ({ a: { onPress: (_event, href) => onLinkPress(href) } }),
-    [onLinkPress],
-  );
   const baseStyle = useMemo<MixedStyleDeclaration>(() => {
     const { fontFamily, fontSize, fontWeight, color } = textStyle('bodyMedium', {
       size: 14,
@@ -35,12 +28,11 @@ export function PromotionHtml({ html, onLinkPress, horizontalInset }: PromotionH
     return { fontFamily, fontSize, fontWeight, color };
   }, []);
   return (
-    <RenderHtml
-      source={source}
+    <HtmlText
+      html={html}
       contentWidth={Math.max(0, width - horizontalInset)}
       baseStyle={baseStyle}
-      renderersProps={renderersProps}
-      ignoredDomTags={IGNORED_TAGS}
+      onLinkPress={onLinkPress}
       systemFonts={SYSTEM_FONTS}
     />
   );

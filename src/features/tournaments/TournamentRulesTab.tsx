@@ -1,17 +1,14 @@
-import RenderHtml, { type RenderersProps } from '@native-html/render';
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ScrollView, Text, useWindowDimensions } from 'react-native';
 
+import { HtmlText } from '@/core/components/HtmlText';
 import { useController, useOptionalController } from '@/core/controllers/useController';
 import { TournamentHubService } from '@/core/hubs/TournamentHubService';
 import { AppColors } from '@/core/theme/colors';
 import { h, w } from '@/core/theme/scale';
 import { textStyle } from '@/core/theme/textStyles';
 import { TournamentController } from './TournamentController';
-
-// Drawn as native views, never as a document: scripts and embedded pages have no place here.
-const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button'];
 
 export type TournamentRulesTabProps = {
   /** A link took the player back to the lobby. */
@@ -25,14 +22,10 @@ export const TournamentRulesTab = observer(function TournamentRulesTab({
   const controller = useController(TournamentController);
   const hub = useOptionalController(TournamentHubService);
   const { width } = useWindowDimensions();
-  const renderersProps = useMemo<Partial<RenderersProps>>(
-    () => ({
-      a: {
-        onPress: (_event, href) => {
-          if (controller.openRulesLink(href)) onLeave();
-        },
-      },
-    }),
+  const openLink = useCallback(
+    (href: string) => {
+      if (controller.openRulesLink(href)) onLeave();
+    },
     [controller, onLeave],
   );
   const baseStyle = useMemo(() => {
@@ -40,7 +33,6 @@ export const TournamentRulesTab = observer(function TournamentRulesTab({
     return { fontFamily, fontSize, lineHeight, color: AppColors.white };
   }, []);
   const html = controller.rulesHtml;
-  const source = useMemo(() => ({ html }), [html]);
   if (html === '') return null;
   return (
     <ScrollView
@@ -50,12 +42,11 @@ export const TournamentRulesTab = observer(function TournamentRulesTab({
       <Text style={textStyle('titleMedium', { weight: '700', color: AppColors.white })}>
         {hub?.position?.title ?? ''}
       </Text>
-      <RenderHtml
-        source={source}
+      <HtmlText
+        html={html}
         contentWidth={Math.max(0, width - w(64))}
         baseStyle={baseStyle}
-        renderersProps={renderersProps}
-        ignoredDomTags={IGNORED_TAGS}
+        onLinkPress={openLink}
       />
     </ScrollView>
   );
