@@ -40,6 +40,26 @@ describe('ConfigService.loadEnv', () => {
     expect(lines).toEqual([`Loaded remote config: ${JSON.stringify(REMOTE)}`]);
   });
 
+  test('asked for early, start-up takes that answer; only one request goes out', async () => {
+    server.on('GET /app-env.json', { status: 200, body: REMOTE });
+    const config = service();
+    config.askEarly();
+    config.askEarly();
+    expect(await config.loadEnv()).toEqual(AppEnv.fromJson(REMOTE));
+    expect(server.requests).toHaveLength(1);
+  });
+
+  test('an early request that fails still falls back to the built-in copy', async () => {
+    server.on('GET /app-env.json', { status: 503, body: 'busy' });
+    const config = service();
+    config.askEarly();
+    expect(await config.loadEnv()).toEqual(builtInEnv);
+    expect(lines).toEqual([
+      'Remote fetch failed: 503',
+      `Loaded local config: ${JSON.stringify(BUILT_IN)}`,
+    ]);
+  });
+
   test('sends a bare GET: no app headers', async () => {
     server.on('GET /app-env.json', { body: REMOTE });
     await service().loadEnv();

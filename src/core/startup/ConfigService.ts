@@ -32,6 +32,7 @@ export class ConfigService {
   private readonly timeoutMs: number;
   private readonly readBundled: () => Promise<string>;
   private loaded: AppEnv | undefined;
+  private remote: Promise<AppEnv | null> | null = null;
 
   constructor(options: ConfigServiceOptions = {}) {
     this.remoteUrl = options.remoteUrl ?? resolveRemoteEnvUrl(buildSettings.remoteEnvUrl);
@@ -52,8 +53,23 @@ export class ConfigService {
     this.loaded = env;
   }
 
+  /**
+   * Sends the remote request now, before the rest of the app is evaluated: start-up then finds
+   * its answer on the way instead of waiting for it.
+   */
+  askEarly(): void {
+    this.remote ??= this.loadRemote();
+  }
+
   /** Rejects only when the built-in copy cannot be read either. */
   async loadEnv(): Promise<AppEnv> {
+    const remote = this.remote ?? this.loadRemote();
+    this.remote = null;
+    return (await remote) ?? this.loadBundled();
+  }
+
+  /** The remote copy, or null when it cannot be had. */
+  private async loadRemote(): Promise<AppEnv | null> {
     try {
       const answer = await sendRequest({
         method: 'GET',
@@ -68,7 +84,7 @@ export class ConfigService {
     } catch (error) {
       log.debug(`Remote fetch error: ${stringify(error)}`);
     }
-    return this.loadBundled();
+    return null;
   }
 
   private async loadBundled(): Promise<AppEnv> {
