@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useSyncExternalStore } from 'react';
+import { memo, startTransition, useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useOptionalController } from '@/core/controllers/useController';
@@ -20,6 +20,26 @@ export type AmusnetJackpotBannerProps = {
 const defaultTap = () => selectAmusnetGames();
 
 /**
+ * The latest record of `stream`. A record is drawn as a transition: the page's own motion (the
+ * slider, the rolls already running) keeps its frames while the new amount is rendered in
+ * slices between them, and both sides released by one drain still show together.
+ */
+function useLatestRecord(
+  stream: Stream<JackpotRecord>,
+  latest: () => JackpotRecord | null,
+): JackpotRecord | null {
+  const [record, setRecord] = useState(latest);
+  useEffect(() => {
+    const show = (next: JackpotRecord | null) => startTransition(() => setRecord(next));
+    const unsubscribe = stream.subscribe(show);
+    // A record released between the render and this subscription.
+    show(latest());
+    return unsubscribe;
+  }, [stream, latest]);
+  return record;
+}
+
+/**
  * One side of the banner: the latest record of its stream, or nothing before the first one.
  * Each side listens on its own, so a record re-renders its side and nothing else.
  */
@@ -32,8 +52,7 @@ const JackpotSide = memo(function JackpotSide({
   latest: () => JackpotRecord | null;
   currency: string;
 }) {
-  const subscribe = useCallback((changed: () => void) => stream.subscribe(changed), [stream]);
-  const record = useSyncExternalStore(subscribe, latest);
+  const record = useLatestRecord(stream, latest);
   return (
     <View style={styles.half}>
       {record ? <JackpotItem record={record} currency={currency} /> : null}
@@ -80,7 +99,12 @@ export const AmusnetJackpotBanner = observer(function AmusnetJackpotBanner({
   const lastSpadesHearts = useCallback(() => feed?.lastSpadesHearts ?? null, [feed]);
   const lastDiamondClubs = useCallback(() => feed?.lastDiamondClubs ?? null, [feed]);
 
-  if (!feed?.loaded) return null;
+  const loaded = feed?.loaded ?? false;
+  // The banner's first draw, when the feed's first amounts come, is built in the background
+  // in slices between frames rather than in the message's own task; a banner built again for
+  // a feed that has its amounts draws at once, and one whose feed was reset goes at once.
+  const drawn = useDeferredValue(loaded);
+  if (!feed || !loaded || !drawn) return null;
   return (
     <Pressable
       testID="amusnet-jackpot-banner"

@@ -90,3 +90,18 @@ test('a burst of winners within one frame: the first at once, the last with the 
   // Slid in again from the top for the winner drawn.
   expect(line()).not.toBe(afterFirst);
 });
+
+// In a browser a role that came with the first winner would make the ticker another element,
+// and the whole line would be built again.
+test('is one button throughout, hidden from a screen reader until its first winner', async () => {
+  const feed = registerWinnersFeed();
+  await render(<WinnerTicker />);
+  const ticker = () => screen.getByTestId('winner-ticker', { includeHiddenElements: true });
+  const empty = ticker();
+  expect(empty.props).toMatchObject({ accessibilityRole: 'button', 'aria-hidden': true });
+  expect(screen.queryByRole('button')).toBeNull();
+
+  await act(async () => feed.push([winnerJson(1)]));
+  expect(ticker()).toBe(empty);
+  expect(screen.getByRole('button')).toBe(empty);
+});

@@ -37,7 +37,10 @@ export function WinnerTicker() {
   return (
     <Pressable
       testID="winner-ticker"
-      accessibilityRole={winner ? 'button' : undefined}
+      // A button from the start, out of the screen reader's way while it has nothing to say:
+      // in a browser a role that appears with the first winner would build the whole line again.
+      accessibilityRole="button"
+      aria-hidden={!winner}
       disabled={!winner}
       onPress={() => {
         if (winner) void openWinnerGame(winner.key);

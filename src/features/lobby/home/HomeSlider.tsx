@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -195,7 +195,12 @@ function SlideRow({ items, width, height, clock, onTap }: SlideRowProps) {
 
   const following = useAnimatedStyle(() => ({ transform: [{ translateX: drag.get() }] }));
 
-  const shown = turns ? [position - 1, position, position + 1] : [position];
+  // A turn only moves the row: the slide it is going to is there already. The neighbour that
+  // comes next is built after it, in the background while the row slides, so building its
+  // picture does not hold up the turn's first frames.
+  const settled = useDeferredValue(position);
+  const around = Math.abs(position - settled) <= 1 ? settled : position;
+  const shown = turns ? [around - 1, around, around + 1] : [position];
   return (
     <GestureDetector gesture={pan}>
       <View testID="home-slider" style={[styles.clip, { width, height }]}>

@@ -72,3 +72,40 @@ describe('a new value', () => {
     expect(windowWidth('w1')).toBe(0);
   });
 });
+
+describe('fewer places than before', () => {
+  const withPlaces = (value: number, wholeDigits: number, hideLeadingZeroes = true) => (
+    <FlipCounter
+      testID="counter"
+      value={value}
+      format={{ ...format, wholeDigits, hideLeadingZeroes }}
+      digitDurationMs={300}
+      signDurationMs={150}
+      textStyle={amountStyle}
+    />
+  );
+
+  // An amount whose text is shorter than the last one's asks for fewer places; taking them
+  // away and building them again at the next amount would rebuild part of the counter at
+  // every other value.
+  test('the hidden leading places stay, the same views, and read as nothing', async () => {
+    const view = await render(withPlaces(12.5, 5));
+    const leading = ['w4', 'w3'].map(strip);
+
+    await view.rerender(withPlaces(13.25, 3));
+    expect(screen.getByLabelText('13,25')).toBeTruthy();
+    expect(['w4', 'w3'].map(strip)).toEqual(leading);
+    expect(['w4', 'w3', 'w2'].map(windowWidth)).toEqual([0, 0, 0]);
+
+    await view.rerender(withPlaces(98765.5, 5));
+    expect(screen.getByLabelText('98,765,50')).toBeTruthy();
+    expect(['w4', 'w3'].map(strip)).toEqual(leading);
+  });
+
+  test('with its leading zeros shown, a counter draws exactly the places asked for', async () => {
+    const view = await render(withPlaces(12.5, 5, false));
+    await view.rerender(withPlaces(12.5, 3, false));
+    expect(screen.getByLabelText('012,50')).toBeTruthy();
+    expect(screen.queryByTestId('counter-w3')).toBeNull();
+  });
+});

@@ -2,16 +2,9 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { SlideInFromAboveProps } from './SlideInFromAbove.types';
+import { animatableOf, type Animatable } from './webAnimate';
 
 export type { SlideInFromAboveProps } from './SlideInFromAbove.types';
-
-/** What the drop needs of the view's element in a browser. */
-type Animatable = {
-  animate?: (
-    keyframes: readonly Record<string, string>[],
-    options: { duration: number; easing: string },
-  ) => { cancel(): void };
-};
 
 /** The design's "ease" curve. */
 const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
@@ -52,9 +45,7 @@ export function SlideInFromAbove({
       skipNextPlay.current = false;
       return;
     }
-    // On the web a view's ref is its element.
-    const element = view.current as unknown as Animatable | null;
-    return playDrop(element, latestDistance.current, durationMs);
+    return playDrop(animatableOf(view.current), latestDistance.current, durationMs);
   }, [replayKey, durationMs]);
 
   return (
