@@ -31,6 +31,9 @@ export async function openHome(page: Page, subject: Subject, timeoutMs = 60000):
   }
   await offer.getByTestId('offer-popup-close').click();
   await offer.waitFor({ state: 'detached' });
+  // A phone has no pointer resting on the page: the click's pointer is taken off it, so the
+  // browser does not redo its hover states under it at every animated frame.
+  await page.mouse.move(-1, -1);
 }
 
 export async function openFloor(page: Page, subject: Subject, timeoutMs = 60000): Promise<void> {
