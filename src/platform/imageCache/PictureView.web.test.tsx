@@ -4,6 +4,7 @@ import type { TestInstance } from 'test-renderer';
 import { PictureView, pictureAddressed, pictureArrived } from './PictureView.web';
 
 const PICTURE = 'http://127.0.0.1:8090/api/v1/Media/10836';
+const FADE = 'opacity 500ms ease-in';
 
 function picture(): TestInstance {
   const [img] = screen.container.queryAll((node: TestInstance) => node.type === 'img');
@@ -47,7 +48,6 @@ describe('PictureView in a browser', () => {
     expect(onError).toHaveBeenCalledTimes(1);
   });
 
-  const FADE = 'opacity 500ms ease-in';
   test.each([
     // A reused view: the previous picture goes at once, the new one waits for its bytes.
     ['a new address, picture not held', { held: false, opacity: '1' }, true, '0', 'none'],
@@ -60,10 +60,71 @@ describe('PictureView in a browser', () => {
     expect(target.style).toEqual({ opacity, transition });
   });
 
+  test.each([
+    ['on screen', true, '1', FADE],
+    ['off screen', false, '1', 'none'],
+  ])('a picture that arrives %s', (_, visible, opacity, transition) => {
+    const target = element();
+    pictureArrived(target, visible);
+    expect(target.style).toEqual({ opacity, transition });
+  });
+
   test('a picture shown at once is not faded again when its load event comes', () => {
     const target = element({ held: true, opacity: '1' });
     target.style.transition = 'none';
     pictureArrived(target);
     expect(target.style).toEqual({ opacity: '1', transition: 'none' });
+  });
+});
+
+describe('PictureView and the screen', () => {
+  type Entry = { target: object; isIntersecting: boolean };
+  let report: (entries: Entry[]) => void = () => {};
+  const observe = jest.fn();
+  const unobserve = jest.fn();
+
+  beforeAll(() => {
+    globalThis.IntersectionObserver = class {
+      constructor(callback: (entries: Entry[]) => void) {
+        report = callback;
+      }
+      observe = observe;
+      unobserve = unobserve;
+    } as unknown as typeof IntersectionObserver;
+  });
+  afterAll(() => {
+    delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
+  });
+
+  test('watches its picture from mount to unmount, through new addresses', async () => {
+    const { rerender, unmount } = await render(
+      <PictureView uri={PICTURE} fit="cover" onError={jest.fn()} />,
+    );
+    expect(observe).toHaveBeenCalledTimes(1);
+    const watched = observe.mock.calls[0][0];
+
+    await rerender(<PictureView uri={`${PICTURE}?next`} fit="cover" onError={jest.fn()} />);
+    expect(observe).toHaveBeenCalledTimes(1);
+
+    await unmount();
+    expect(unobserve).toHaveBeenCalledWith(watched);
+  });
+
+  test.each([
+    ['fades in a picture last seen on screen', [true], FADE],
+    ['shows a picture last seen off screen at once', [false], 'none'],
+    ['fades in a picture that came back on screen', [false, true], FADE],
+    ['shows a picture that has just left the screen at once', [true, false], 'none'],
+    ['fades in a picture not looked at yet', [], FADE],
+  ])('%s', async (_, sightings, transition) => {
+    const onLoad = jest.fn();
+    await render(<PictureView uri={PICTURE} fit="cover" onLoad={onLoad} onError={jest.fn()} />);
+    const target = element();
+    for (const isIntersecting of sightings) report([{ target, isIntersecting }]);
+
+    await fireEvent(picture(), 'load', { currentTarget: target });
+
+    expect(target.style).toEqual({ opacity: '1', transition });
+    expect(onLoad).toHaveBeenCalledTimes(1);
   });
 });

@@ -7,7 +7,9 @@
  * A list that reuses the view for another game hands it a new address: the same element takes
  * it, the previous picture goes at once and the new one fades in when it arrives. A picture the
  * browser already holds (scrolled back to, shown elsewhere) is shown at once, as a picture from
- * the phone's memory cache is.
+ * the phone's memory cache is. So is one that arrives off screen, as pictures in the cells a list
+ * draws ahead of the scroll do: a fade nobody sees would still have the browser keep the picture
+ * on a layer of its own, and a fast scroll starts dozens of them at a time.
  */
 import { useLayoutEffect, useRef } from 'react';
 import type { CSSProperties, SyntheticEvent } from 'react';
@@ -45,6 +47,25 @@ type PictureElement = Pick<HTMLImageElement, 'complete' | 'naturalWidth'> & {
   readonly style: Pick<CSSStyleDeclaration, 'opacity' | 'transition'>;
 };
 
+// Whether each picture was on screen when the browser last looked. One watcher serves every
+// picture; it reports only the pictures whose side of the screen's edge changed.
+const onScreen = new WeakMap<object, boolean>();
+let screenWatch: IntersectionObserver | undefined;
+
+function watchScreen(): IntersectionObserver | undefined {
+  if (screenWatch === undefined && typeof IntersectionObserver !== 'undefined') {
+    screenWatch = new IntersectionObserver((entries) => {
+      for (const entry of entries) onScreen.set(entry.target, entry.isIntersecting);
+    });
+  }
+  return screenWatch;
+}
+
+/** A picture not looked at yet may be on screen: only one seen off screen is not. */
+function mayBeSeen(picture: object): boolean {
+  return onScreen.get(picture) !== false;
+}
+
 // Opacity and transition are set straight on the element: React leaves them alone, as the
 // style it was given never changes, and no render is needed to show or hide the picture.
 function showAtOnce(picture: PictureElement, opacity: '0' | '1'): void {
@@ -62,9 +83,16 @@ export function pictureAddressed(picture: PictureElement, changed: boolean): voi
   else if (changed) showAtOnce(picture, '0');
 }
 
-/** The picture's bytes are in: it fades in, unless it is showing already. */
-export function pictureArrived(picture: PictureElement): void {
+/**
+ * The picture's bytes are in: it fades in, unless it is showing already. Off screen
+ * (`visible` false) it shows at once.
+ */
+export function pictureArrived(picture: PictureElement, visible = true): void {
   if (picture.style.opacity === '1') return;
+  if (!visible) {
+    showAtOnce(picture, '1');
+    return;
+  }
   picture.style.transition = FADE_IN;
   picture.style.opacity = '1';
 }
@@ -74,6 +102,14 @@ export function PictureView({ uri, fit, onLoad, onError, testID }: PictureViewPr
   const shownUri = useRef(uri);
 
   useLayoutEffect(() => {
+    const picture = element.current;
+    const watch = watchScreen();
+    if (picture === null || watch === undefined) return;
+    watch.observe(picture);
+    return () => watch.unobserve(picture);
+  }, []);
+
+  useLayoutEffect(() => {
     const changed = shownUri.current !== uri;
     shownUri.current = uri;
     const picture = element.current;
@@ -81,7 +117,8 @@ export function PictureView({ uri, fit, onLoad, onError, testID }: PictureViewPr
   }, [uri]);
 
   const loaded = (event: SyntheticEvent<HTMLImageElement>) => {
-    pictureArrived(event.currentTarget);
+    const picture = event.currentTarget;
+    pictureArrived(picture, mayBeSeen(picture));
     onLoad?.();
   };
   return (

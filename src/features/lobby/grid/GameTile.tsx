@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { fullUrl } from '@/core/api/urls';
@@ -17,40 +17,43 @@ export type GameTileProps = {
   readonly style?: StyleProp<ViewStyle>;
 };
 
+// A touchable without hover or focus state: a Pressable in a browser follows the pointer, and a
+// scroll that moves the tiles under a resting mouse re-renders each tile the pointer crosses.
 function GameTileView({ game, onPress, style }: GameTileProps) {
   const sticker = game.stickerTitle;
   const picture = game.imageWebP === null ? null : fullUrl(game.imageWebP);
   return (
-    <Pressable
+    <TouchableWithoutFeedback
       testID={`game-tile-${game.key}`}
       accessibilityRole="button"
       accessibilityLabel={game.name}
       onPress={onPress === undefined ? undefined : () => onPress(game)}
-      style={[styles.tile, style]}
     >
-      <AppNetworkImage
-        url={picture}
-        fit="cover"
-        style={[StyleSheet.absoluteFill, { borderRadius: r(2) }]}
-      />
-      {sticker !== null && sticker !== '' ? (
-        <View
-          testID={`game-sticker-${game.key}`}
-          style={[
-            styles.sticker,
-            {
-              top: h(4),
-              left: w(4),
-              paddingHorizontal: w(4),
-              borderRadius: r(2),
-              backgroundColor: parseHexColor(game.stickerColor),
-            },
-          ]}
-        >
-          <Text style={[textStyle('labelSmall'), styles.stickerText]}>{sticker}</Text>
-        </View>
-      ) : null}
-    </Pressable>
+      <View style={[styles.tile, style]}>
+        <AppNetworkImage
+          url={picture}
+          fit="cover"
+          style={[StyleSheet.absoluteFill, { borderRadius: r(2) }]}
+        />
+        {sticker !== null && sticker !== '' ? (
+          <View
+            testID={`game-sticker-${game.key}`}
+            style={[
+              styles.sticker,
+              {
+                top: h(4),
+                left: w(4),
+                paddingHorizontal: w(4),
+                borderRadius: r(2),
+                backgroundColor: parseHexColor(game.stickerColor),
+              },
+            ]}
+          >
+            <Text style={[textStyle('labelSmall'), styles.stickerText]}>{sticker}</Text>
+          </View>
+        ) : null}
+      </View>
+    </TouchableWithoutFeedback>
   );
 }
 
@@ -58,7 +61,8 @@ function GameTileView({ game, onPress, style }: GameTileProps) {
 export const GameTile = memo(GameTileView);
 
 const styles = StyleSheet.create({
-  tile: { overflow: 'hidden' },
+  // The pointer a Pressable shows over what can be pressed.
+  tile: { overflow: 'hidden', cursor: 'pointer' },
   sticker: { position: 'absolute' },
   stickerText: { textAlign: 'center' },
 });

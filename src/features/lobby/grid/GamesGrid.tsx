@@ -11,6 +11,7 @@ import { AppColors } from '@/core/theme/colors';
 import { textStyle } from '@/core/theme/textStyles';
 import { sp } from '@/core/theme/scale';
 import { useTr } from '@/core/translations/AppTranslations';
+import { useObservedPerFrame } from '../feeds/perFrame';
 import type { LobbyController } from '../LobbyController';
 import { GameTile } from './GameTile';
 import { GamesGridSkeleton, GRID_COLUMNS, gridCellInsets } from './GamesGridSkeleton';
@@ -54,15 +55,18 @@ const GridCell = memo(function GridCell({ game, index, onPress }: GridCellProps)
   );
 });
 
-const LoadingMore = observer(function LoadingMore({ lobby }: { lobby: LobbyController }) {
+// Not an observer: an observer's change renders at once, inside the scroll event that asked for
+// the next page, and takes the list's own pending render along with it into that event.
+function LoadingMore({ lobby }: { lobby: LobbyController }) {
+  const loading = useObservedPerFrame(() => lobby.loadingMore, [lobby]);
   return (
     <View style={[styles.centred, { height: sp(60), width: sp(60) }]}>
-      {lobby.loadingMore ? (
+      {loading ? (
         <ActivityIndicator testID="games-grid-loading-more" color={AppColors.primary} />
       ) : null}
     </View>
   );
-});
+}
 
 function NoGamesFound() {
   const tr = useTr();
