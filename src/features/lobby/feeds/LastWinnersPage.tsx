@@ -9,7 +9,7 @@ import { h, r, w } from '@/core/theme/scale';
 import { textStyle } from '@/core/theme/textStyles';
 import { useTr } from '@/core/translations/AppTranslations';
 import { useFeedCurrency } from './feedCurrency';
-import { useObservedPerFrame } from './perFrame';
+import { useObservedPerFrame } from '../perFrame';
 import { winnerKeys } from './winnerKeys';
 import { WinnerRow } from './WinnerRow';
 

@@ -7,7 +7,7 @@ import type { RecentWinner } from '@/core/hubs/models';
 import { AppColors } from '@/core/theme/colors';
 import { h, r, sp, w } from '@/core/theme/scale';
 import { useFeedCurrency } from './feedCurrency';
-import { useObservedPerFrame } from './perFrame';
+import { useObservedPerFrame } from '../perFrame';
 import { useAutoScrollToEnd } from './useAutoScrollToEnd';
 import { WinnerCard } from './WinnerCard';
 import { winnerKeys } from './winnerKeys';

@@ -10,7 +10,7 @@ import { textStyle } from '@/core/theme/textStyles';
 import { SlideInFromAbove } from './anim/SlideInFromAbove';
 import { useFeedCurrency } from './feedCurrency';
 import { openWinnerGame } from './openWinnerGame';
-import { useStreamPerFrame } from './perFrame';
+import { useStreamPerFrame } from '../perFrame';
 import { tickerLeadText, winnerGameName } from './winnerText';
 
 const TICKER_BACKGROUND = argb(0x335d5cfd);

@@ -11,7 +11,7 @@ import { AppColors } from '@/core/theme/colors';
 import { textStyle } from '@/core/theme/textStyles';
 import { sp } from '@/core/theme/scale';
 import { useTr } from '@/core/translations/AppTranslations';
-import { useObservedPerFrame } from '../feeds/perFrame';
+import { useObservedPerFrame } from '../perFrame';
 import type { LobbyController } from '../LobbyController';
 import { GameTile } from './GameTile';
 import { GamesGridSkeleton, GRID_COLUMNS, gridCellInsets } from './GamesGridSkeleton';

@@ -1,39 +1,16 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { FlipCounter } from './FlipCounter';
-import type { FlipCounterFormat } from './flipCounterLayout';
-
-const format: FlipCounterFormat = {
-  fractionDigits: 2,
-  wholeDigits: 3,
-  hideLeadingZeroes: true,
-  thousandSeparator: ',',
-  decimalSeparator: ',',
-};
-const FONT_SIZE = 20;
-const LINE = Math.ceil(FONT_SIZE * 1.25);
-const DIGIT_WIDTH = Math.ceil(FONT_SIZE * 0.65);
-const amountStyle = { fontSize: FONT_SIZE };
-
-const counter = (value: number) => (
-  <FlipCounter
-    testID="counter"
-    value={value}
-    format={format}
-    digitDurationMs={300}
-    signDurationMs={150}
-    textStyle={amountStyle}
-  />
-);
-
-const strip = (key: string) => screen.getByTestId(`counter-${key}`);
-const stripOffset = (key: string) =>
-  (StyleSheet.flatten(strip(key).props.style) as { transform: { translateY: number }[] })
-    .transform[0]?.translateY;
-/** The width of the window a place shows its strip through: 0 while the place is hidden. */
-const windowWidth = (key: string) =>
-  (StyleSheet.flatten(strip(key).parent?.props.style) as { width: number }).width;
+import {
+  amountStyle,
+  counter,
+  DIGIT_WIDTH,
+  format,
+  LINE,
+  strip,
+  stripOffset,
+  windowWidth,
+} from './flipCounterTestKit';
 
 test('reads as the whole number, each strip turned to its digit', async () => {
   await render(counter(12.5));

@@ -1,39 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
-import { FlipCounter } from './FlipCounter';
+import { counter, DIGIT_WIDTH, LINE, strip, stripOffset, windowWidth } from './flipCounterTestKit';
 
 // The browser's places: the strip's text is what rolls.
 jest.mock('./RollingPlace', () => jest.requireActual('./RollingPlace.web'));
-
-const FONT_SIZE = 20;
-const LINE = Math.ceil(FONT_SIZE * 1.25);
-const DIGIT_WIDTH = Math.ceil(FONT_SIZE * 0.65);
-const amountStyle = { fontSize: FONT_SIZE };
-
-const counter = (value: number) => (
-  <FlipCounter
-    testID="counter"
-    value={value}
-    format={{
-      fractionDigits: 2,
-      wholeDigits: 3,
-      hideLeadingZeroes: true,
-      thousandSeparator: ',',
-      decimalSeparator: ',',
-    }}
-    digitDurationMs={300}
-    signDurationMs={150}
-    textStyle={amountStyle}
-  />
-);
-
-const strip = (key: string) => screen.getByTestId(`counter-${key}`);
-const stripOffset = (key: string) =>
-  (StyleSheet.flatten(strip(key).props.style) as { transform: { translateY: number }[] })
-    .transform[0]?.translateY;
-const windowWidth = (key: string) =>
-  (StyleSheet.flatten(strip(key).parent?.props.style) as { width: number }).width;
 
 test('in a browser each strip is a text of the ten digits, turned to its digit', async () => {
   const view = await render(counter(12.5));
