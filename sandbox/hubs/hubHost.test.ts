@@ -303,6 +303,37 @@ describe('the protocol on a raw WebSocket', () => {
     expect(reply).toEqual({ type: 3, invocationId: '7', error: expect.stringContaining('Join') });
   });
 
+  test('a burst leaves in frames of several records, a lone message in a frame of its own', async () => {
+    const socket = new WebSocket(`${sandbox.url.replace('http', 'ws')}/api/v1/SlotHub`);
+    sockets.push(socket);
+    const frames: string[][] = [];
+    socket.on('message', (data: Buffer) => frames.push(data.toString().split(RS).filter(Boolean)));
+    await new Promise((resolve) => socket.on('open', resolve));
+    const arrived = async (records: number) => {
+      while (frames.flat().length < records) await new Promise((resolve) => setTimeout(resolve, 5));
+    };
+    socket.send(`{"protocol":"json","version":1}${RS}`);
+    await arrived(1);
+    frames.length = 0;
+
+    sandbox.feedRound();
+    await arrived(2);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The round's first message leaves at once, alone; the others wait for it and go together.
+    expect(frames[0]).toHaveLength(1);
+    frames.length = 0;
+
+    for (let i = 0; i < 50; i++) sandbox.feedRound();
+    await arrived(50 * 2);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const records = frames.flat();
+    expect(frames.length).toBeLessThan(records.length / 2);
+    // Nothing lost or reordered: each round starts with its winners, and all fifty came.
+    const targets = records.map((record) => (JSON.parse(record) as { target?: string }).target);
+    expect(targets[0]).toBe('RecentWinnersResult');
+    expect(targets.filter((target) => target === 'RecentWinnersResult')).toHaveLength(50);
+  });
+
   test.each([
     ['another protocol', `{"protocol":"messagepack","version":1}${RS}`, /not supported/],
     ['a handshake that is no JSON', `hello${RS}`, /Invalid handshake/],

@@ -15,12 +15,28 @@ export function webSocketTransport(socket: WebSocket, connection: HubConnection)
   });
   socket.on('close', () => connection.transportClosed());
   socket.on('error', () => connection.transportClosed());
+  // What is written while the socket is still sending goes out as one frame of several records,
+  // as a server that sends from an output pipe does: a lone message leaves at once on its own,
+  // a burst leaves in a few frames.
+  let waiting: string[] = [];
+  let sending = false;
+  const sendWaiting = (): void => {
+    sending = waiting.length > 0 && socket.readyState === socket.OPEN;
+    const frame = waiting.join('');
+    waiting = [];
+    if (sending) socket.send(frame, () => sendWaiting());
+  };
   return {
     kind: 'WebSockets',
     send(text) {
-      if (socket.readyState === socket.OPEN) socket.send(text);
+      if (socket.readyState !== socket.OPEN) return;
+      waiting.push(text);
+      if (!sending) sendWaiting();
     },
     close() {
+      // The socket sends in order, so what waits leaves before the close.
+      if (waiting.length > 0 && socket.readyState === socket.OPEN) socket.send(waiting.join(''));
+      waiting = [];
       if (socket.readyState === socket.OPEN || socket.readyState === socket.CONNECTING)
         socket.close(1000);
     },

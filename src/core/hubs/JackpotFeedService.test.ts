@@ -103,6 +103,22 @@ describe.each([
       expect(released).toEqual(['hearts 320', 'clubs 120', 'spades 420', 'diamond 220']);
     });
 
+    test('a fold keeps a suit that stopped moving in its turn, behind the one that moved on', () => {
+      const { service, released } = setUp(type);
+      service.onJackpotBanner([FIRST]);
+      // Only spades moves: its records pile up behind the first hearts until the fold.
+      for (let n = 1; n <= 3; n++) service.onJackpotBanner([{ ...FIRST, Spades: 400 + n }]);
+      expect(service.spadesHeartsQueue).toEqual([
+        { type: 'spades', amount: 403 },
+        { type: 'hearts', amount: 300 },
+      ]);
+      jest.advanceTimersByTime(JACKPOT_DRAIN_INTERVAL_MS * 2);
+      expect(released.filter((r) => /^(spades|hearts)/.test(r))).toEqual([
+        'spades 403',
+        'hearts 300',
+      ]);
+    });
+
     test('at a steady pace the queues stay bounded and the counters a few drains behind', () => {
       const { service } = setUp(type);
       const shown = { spades: 0, hearts: 0 };
