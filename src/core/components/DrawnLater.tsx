@@ -10,14 +10,13 @@ export const DRAWN_LATER_AFTER_MS = 400;
 export const DRAWN_LATER_IDLE_WAIT_MS = 600;
 
 /**
- * The part of a page below its first screen, drawn once that screen is up: at least
- * `DRAWN_LATER_AFTER_MS` after the page was drawn, when the thread is next idle, and at most
- * `DRAWN_LATER_IDLE_WAIT_MS` later. The first screen's rendering, pictures and paint then come
- * before anything the player cannot see yet; a browser is briefly idle while it waits for
- * pictures, so idleness alone would come too early. Nothing stands in its place meanwhile: it
- * lies below the screen.
+ * True once a page's first screen has had its time: at least `DRAWN_LATER_AFTER_MS` after the
+ * first render, when the thread is next idle, and at most `DRAWN_LATER_IDLE_WAIT_MS` later. The
+ * first screen's rendering, pictures and paint then come before anything the player cannot see
+ * yet; a browser is briefly idle while it waits for pictures, so idleness alone would come too
+ * early.
  */
-export function DrawnLater({ children }: { children: ReactNode }) {
+export function useDrawnLater(): boolean {
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     if (drawn) return;
@@ -30,5 +29,13 @@ export function DrawnLater({ children }: { children: ReactNode }) {
       stopIdle?.();
     };
   }, [drawn]);
-  return drawn ? children : null;
+  return drawn;
+}
+
+/**
+ * The part of a page below its first screen, drawn once that screen is up (`useDrawnLater`).
+ * Nothing stands in its place meanwhile: it lies below the screen.
+ */
+export function DrawnLater({ children }: { children: ReactNode }) {
+  return useDrawnLater() ? children : null;
 }

@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { DRAWN_LATER_AFTER_MS, DRAWN_LATER_IDLE_WAIT_MS } from '@/core/components/DrawnLater';
 import { overlayStore } from '@/core/components/overlays/overlayStore';
 import { AppRouter } from '@/core/navigation/AppRouter';
 import { registry } from '@/core/registry';
 import { BigFiveConfig } from '@/core/startup/AppEnv';
 import { makeCategory, makeGame } from '@/testing/fixtures';
 import { CategoryTabBar } from './CategoryTabs';
+import { FIRST_SCREEN_TABS } from './homeLayout';
 import { registerHome } from './homeTestKit';
 
 const BIG_FIVE_KEY = 'big-five-game';
@@ -62,6 +64,21 @@ describe('CategoryTabBar', () => {
     expect(app.showOffer).toHaveBeenCalledTimes(1);
     expect(selectedTabs()).toEqual([tab('live')]);
     expect(screen.getByTestId('category-tab-indicator')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['the first screen', 0, FIRST_SCREEN_TABS],
+    ['the tabs up to a selected one beyond it', 7, 8],
+  ])('of many tabs, %s come with the page and the rest once it is up', async (_n, at, first) => {
+    jest.useFakeTimers();
+    const many = Array.from({ length: 10 }, (_, i) => makeCategory(20 + i, `c${i}`));
+    registerHome(many, {}, at);
+    await render(<CategoryTabBar />);
+    expect(screen.getAllByRole('tab')).toHaveLength(first);
+    expect(selectedTabs()).toEqual([tab(`c${at}`)]);
+    await act(() => jest.advanceTimersByTime(DRAWN_LATER_AFTER_MS + DRAWN_LATER_IDLE_WAIT_MS));
+    expect(screen.getAllByRole('tab')).toHaveLength(10);
+    jest.useRealTimers();
   });
 
   test('no underline while the home sections show', async () => {

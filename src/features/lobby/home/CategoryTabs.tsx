@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
+import { useDrawnLater } from '@/core/components/DrawnLater';
 import { useController } from '@/core/controllers/useController';
 import type { GameCategory } from '@/core/models/GameCategory';
 import { AppController } from '@/core/session/AppController';
@@ -15,6 +16,7 @@ import { textStyle } from '@/core/theme/textStyles';
 import { useTr } from '@/core/translations/AppTranslations';
 import { LobbyController } from '../LobbyController';
 import { builtInTabLook, isBuiltInCategory } from './builtInCategories';
+import { FIRST_SCREEN_TABS } from './homeLayout';
 import { onCategoryTabTap } from './categoryTabTap';
 
 type TabPlace = { readonly x: number; readonly width: number };
@@ -74,27 +76,43 @@ export const CategoryTabBar = observer(function CategoryTabBar() {
   const { width: screenWidth } = useWindowDimensions();
   const scroll = useRef<ScrollView>(null);
   const places = useRef(new Map<number, TabPlace>());
+  // A selected tab not laid out yet is brought into view once it is.
+  const unplaced = useRef<number | null>(null);
+  const allDrawn = useDrawnLater();
   const tabs = lobby.categoryTabs;
   const selectedIndex = tabs.index;
   const animated = tabs.move === 'animate';
+  // The tabs beyond the first screen come once it is up, but a selected one is always drawn.
+  const shown = allDrawn
+    ? app.categories
+    : app.categories.slice(0, Math.max(FIRST_SCREEN_TABS, selectedIndex + 1));
+
+  const bringIntoView = (place: TabPlace, smoothly: boolean) => {
+    // The selected tab is brought to the middle where the list allows it.
+    const x = Math.max(0, place.x + place.width / 2 - (screenWidth - w(10)) / 2);
+    scroll.current?.scrollTo({ x, animated: smoothly });
+  };
 
   useEffect(() => {
     const place = places.current.get(selectedIndex);
-    if (place === undefined) return;
-    // The selected tab is brought to the middle where the list allows it.
-    const x = Math.max(0, place.x + place.width / 2 - (screenWidth - w(10)) / 2);
-    scroll.current?.scrollTo({ x, animated });
+    unplaced.current = place === undefined ? selectedIndex : null;
+    if (place !== undefined) bringIntoView(place, animated);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- moves only when the selection does
   }, [selectedIndex, animated, screenWidth]);
 
   const remember = (index: number) => (event: LayoutChangeEvent) => {
     const { x, width } = event.nativeEvent.layout;
     places.current.set(index, { x, width });
+    if (unplaced.current === index) {
+      unplaced.current = null;
+      bringIntoView({ x, width }, animated);
+    }
   };
 
   return (
     <View testID="category-tabs" style={{ width: screenWidth - w(10) }}>
       <ScrollView ref={scroll} horizontal showsHorizontalScrollIndicator={false}>
-        {app.categories.map((category, index) => {
+        {shown.map((category, index) => {
           const selected = index === selectedIndex;
           return (
             <Pressable

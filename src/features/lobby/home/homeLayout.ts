@@ -9,3 +9,6 @@ export const PROVIDER_GRID_OFFSET = 240;
 
 /** The top list's tiles a portrait phone shows before any swipe: its first three columns. */
 export const FIRST_SCREEN_TILES = 6;
+
+/** The category tabs drawn with the page: those a portrait phone shows, and one more. */
+export const FIRST_SCREEN_TABS = 5;
