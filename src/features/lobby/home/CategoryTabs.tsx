@@ -21,6 +21,11 @@ import { onCategoryTabTap } from './categoryTabTap';
 
 type TabPlace = { readonly x: number; readonly width: number };
 
+/** Where the bar scrolls to bring a tab to its middle, as far as the list allows. */
+function centredOn(place: TabPlace, barWidth: number): number {
+  return Math.max(0, place.x + place.width / 2 - barWidth / 2);
+}
+
 function BuiltInTabIcon({ category }: { category: GameCategory }) {
   const look = builtInTabLook(category);
   const colors = look.gradient?.colors ?? [];
@@ -87,30 +92,25 @@ export const CategoryTabBar = observer(function CategoryTabBar() {
     ? app.categories
     : app.categories.slice(0, Math.max(FIRST_SCREEN_TABS, selectedIndex + 1));
 
-  const bringIntoView = (place: TabPlace, smoothly: boolean) => {
-    // The selected tab is brought to the middle where the list allows it.
-    const x = Math.max(0, place.x + place.width / 2 - (screenWidth - w(10)) / 2);
-    scroll.current?.scrollTo({ x, animated: smoothly });
-  };
+  const barWidth = screenWidth - w(10);
 
   useEffect(() => {
     const place = places.current.get(selectedIndex);
     unplaced.current = place === undefined ? selectedIndex : null;
-    if (place !== undefined) bringIntoView(place, animated);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- moves only when the selection does
-  }, [selectedIndex, animated, screenWidth]);
+    if (place !== undefined) scroll.current?.scrollTo({ x: centredOn(place, barWidth), animated });
+  }, [selectedIndex, animated, barWidth]);
 
   const remember = (index: number) => (event: LayoutChangeEvent) => {
     const { x, width } = event.nativeEvent.layout;
     places.current.set(index, { x, width });
     if (unplaced.current === index) {
       unplaced.current = null;
-      bringIntoView({ x, width }, animated);
+      scroll.current?.scrollTo({ x: centredOn({ x, width }, barWidth), animated });
     }
   };
 
   return (
-    <View testID="category-tabs" style={{ width: screenWidth - w(10) }}>
+    <View testID="category-tabs" style={{ width: barWidth }}>
       <ScrollView ref={scroll} horizontal showsHorizontalScrollIndicator={false}>
         {shown.map((category, index) => {
           const selected = index === selectedIndex;
