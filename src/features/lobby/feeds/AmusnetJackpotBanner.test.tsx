@@ -1,10 +1,13 @@
 import { runInAction } from 'mobx';
+import { StyleSheet } from 'react-native';
+import type { TestInstance } from 'test-renderer';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { GameCategory } from '@/core/models/GameCategory';
 import { GameProvider } from '@/core/models/GameProvider';
 import { registry } from '@/core/registry';
 import { AppController } from '@/core/session/AppController';
+import { DRAWN_LATER_AFTER_MS, DRAWN_LATER_IDLE_WAIT_MS } from '@/core/components/DrawnLater';
 import { LobbyController } from '../LobbyController';
 import { AmusnetJackpotBanner } from './AmusnetJackpotBanner';
 import {
@@ -53,6 +56,48 @@ describe('when the banner shows', () => {
     expect(banner()).toBeNull();
     await act(async () => feed.push(amounts));
     expect(banner()).not.toBeNull();
+  });
+});
+
+describe('before the first amounts', () => {
+  const PAGE_UP_MS = DRAWN_LATER_AFTER_MS + DRAWN_LATER_IDLE_WAIT_MS;
+  const warmUp = () => screen.queryByTestId('warm-up', { includeHiddenElements: true });
+  const picturesIn = (view: TestInstance) =>
+    new Set(
+      view
+        .queryAll((node: TestInstance) => node.type.endsWith('ExpoImage'))
+        .flatMap((node) => node.props.source as unknown[])
+        .map((source) => JSON.stringify(source)),
+    );
+
+  test("the banner's text and pictures are set up out of sight once the page is up, and go with its first draw", async () => {
+    const feed = registerAmusnetFeed();
+    await render(<AmusnetJackpotBanner />);
+    expect(warmUp()).toBeNull();
+    await act(async () => void jest.advanceTimersByTime(PAGE_UP_MS));
+
+    const box = warmUp()!;
+    expect(banner()).toBeNull();
+    expect(box).not.toBeVisible();
+    // The amounts' digits and the currency's letters, each in the style the items draw them.
+    const digits = within(box).getByText(/^0123456789/, { includeHiddenElements: true });
+    expect(StyleSheet.flatten(digits.props.style)).toMatchObject({ fontWeight: '700' });
+    expect(within(box).getByText('TZS', { includeHiddenElements: true })).toBeTruthy();
+    const warmed = picturesIn(box);
+
+    await act(async () => feed.push(amounts));
+    expect(banner()).not.toBeNull();
+    expect(warmUp()).toBeNull();
+    // Exactly the pictures the banner goes on to draw, every suit included.
+    await drain(feed);
+    await drain(feed);
+    expect(warmed).toEqual(picturesIn(banner()!));
+  });
+
+  test('nothing is set up without the second jackpot feed', async () => {
+    await render(<AmusnetJackpotBanner />);
+    await act(async () => void jest.advanceTimersByTime(PAGE_UP_MS));
+    expect(warmUp()).toBeNull();
   });
 });
 

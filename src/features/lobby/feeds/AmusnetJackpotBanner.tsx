@@ -1,16 +1,25 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { memo, startTransition, useCallback, useDeferredValue, useEffect, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { WarmUp, type WarmUpProps } from '@/core/components/WarmUp';
 import { useOptionalController } from '@/core/controllers/useController';
 import type { Stream } from '@/core/forms/stream';
 import { AmusnetJackpotFeedService, type JackpotRecord } from '@/core/hubs/JackpotFeedService';
-import { assetSource } from '@/core/theme/assets';
+import { assetSource, type AssetPath } from '@/core/theme/assets';
 import { h, w } from '@/core/theme/scale';
 import { selectAmusnetGames } from './amusnetBannerTap';
 import { useFeedCurrency } from './feedCurrency';
-import { JackpotItem } from './JackpotItem';
+import { JackpotItem, jackpotItemWarmUp } from './JackpotItem';
 
 export type AmusnetJackpotBannerProps = {
   /** What a tap does; by default the lobby shows the provider's games. */
@@ -60,16 +69,31 @@ const JackpotSide = memo(function JackpotSide({
   );
 });
 
+const BACKGROUND: AssetPath = 'assets/img/egt-back.png';
+const BRAND_PICTURE: AssetPath = 'assets/img/amusnet-jackpot.png';
+const BRAND_LOGO: AssetPath = 'assets/svg/amusnet-logo.svg';
+
+function bannerWarmUp(currency: string): WarmUpProps {
+  const item = jackpotItemWarmUp(currency);
+  return {
+    lines: item.lines,
+    pictures: [
+      ...(item.pictures ?? []),
+      ...[BACKGROUND, BRAND_PICTURE, BRAND_LOGO].map((path) => assetSource(path)),
+    ],
+  };
+}
+
 const Brand = memo(function Brand() {
   return (
     <View style={[styles.brand, { width: w(80), paddingVertical: h(5) }]}>
       <Image
-        source={assetSource('assets/img/amusnet-jackpot.png')}
+        source={assetSource(BRAND_PICTURE)}
         contentFit="contain"
         style={[styles.brandPicture, { height: h(29) }]}
       />
       <Image
-        source={assetSource('assets/svg/amusnet-logo.svg')}
+        source={assetSource(BRAND_LOGO)}
         contentFit="contain"
         style={[styles.brandPicture, { height: h(10) }]}
       />
@@ -79,11 +103,7 @@ const Brand = memo(function Brand() {
 
 const Background = memo(function Background() {
   return (
-    <Image
-      source={assetSource('assets/img/egt-back.png')}
-      contentFit="cover"
-      style={StyleSheet.absoluteFill}
-    />
+    <Image source={assetSource(BACKGROUND)} contentFit="cover" style={StyleSheet.absoluteFill} />
   );
 });
 
@@ -104,7 +124,10 @@ export const AmusnetJackpotBanner = observer(function AmusnetJackpotBanner({
   // in slices between frames rather than in the message's own task; a banner built again for
   // a feed that has its amounts draws at once, and one whose feed was reset goes at once.
   const drawn = useDeferredValue(loaded);
-  if (!feed || !loaded || !drawn) return null;
+  const warmUp = useMemo(() => bannerWarmUp(currency), [currency]);
+  if (!feed) return null;
+  // Until then its text's fonts are set up out of sight, so the first amounts draw sooner.
+  if (!loaded || !drawn) return <WarmUp {...warmUp} />;
   return (
     <Pressable
       testID="amusnet-jackpot-banner"

@@ -8,6 +8,11 @@ import { textStyle } from '@/core/theme/textStyles';
 const COLUMN_BACKGROUND = argb(0x33000000);
 const LETTER_COLOR = argb(0xfffce4ff);
 
+/** One letter of the column. */
+export function currencyLetterStyle() {
+  return textStyle('labelSmall', { size: 6, color: LETTER_COLOR });
+}
+
 export type JackpotCurrencyColumnProps = {
   readonly text: string;
 };
@@ -16,7 +21,7 @@ export type JackpotCurrencyColumnProps = {
 export const JackpotCurrencyColumn = memo(function JackpotCurrencyColumn({
   text,
 }: JackpotCurrencyColumnProps) {
-  const letter = textStyle('labelSmall', { size: 6, color: LETTER_COLOR });
+  const letter = currencyLetterStyle();
   return (
     <View
       testID="jackpot-currency"

@@ -11,7 +11,8 @@ import { textStyle } from '@/core/theme/textStyles';
 import { FlipCounter } from './anim/FlipCounter';
 import type { FlipCounterFormat } from './anim/flipCounterLayout';
 import { SlideInFromAbove } from './anim/SlideInFromAbove';
-import { JackpotCurrencyColumn } from './JackpotCurrencyColumn';
+import type { WarmUpProps } from '@/core/components/WarmUp';
+import { currencyLetterStyle, JackpotCurrencyColumn } from './JackpotCurrencyColumn';
 import { realNumberText } from './winnerText';
 
 const SUIT_ICONS: Readonly<Record<JackpotType, AssetPath>> = {
@@ -55,6 +56,20 @@ function amountTextStyle(): TextStyle {
     amountStyleCache = { fontScale, style: textStyle('displaySmall') };
   }
   return amountStyleCache.style;
+}
+
+/** What an item draws, for setting it up before the first amounts. */
+export function jackpotItemWarmUp(currency: string): WarmUpProps {
+  return {
+    lines: [
+      { style: amountTextStyle(), text: '0123456789,-' },
+      { style: currencyLetterStyle(), text: currency },
+    ],
+    pictures: [
+      assetSource('assets/img/item_bg.png'),
+      ...Object.values(SUIT_ICONS).map((path) => assetSource(path)),
+    ],
+  };
 }
 
 const ItemBackground = memo(function ItemBackground() {

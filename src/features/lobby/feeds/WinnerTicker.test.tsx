@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { DRAWN_LATER_AFTER_MS, DRAWN_LATER_IDLE_WAIT_MS } from '@/core/components/DrawnLater';
 import { registry } from '@/core/registry';
 import * as slideIn from './anim/SlideInFromAbove';
 import { registerAppController, registerWinnersFeed, winnerJson } from './feedsTestKit';
@@ -104,4 +105,21 @@ test('is one button throughout, hidden from a screen reader until its first winn
   await act(async () => feed.push([winnerJson(1)]));
   expect(ticker()).toBe(empty);
   expect(screen.getByRole('button')).toBe(empty);
+});
+
+test("before its first winner, the line's style and characters are set up out of sight once the page is up", async () => {
+  const feed = registerWinnersFeed();
+  await render(<WinnerTicker />);
+  const warmUp = () => screen.queryByTestId('warm-up', { includeHiddenElements: true });
+  expect(warmUp()).toBeNull();
+  await act(
+    async () => void jest.advanceTimersByTime(DRAWN_LATER_AFTER_MS + DRAWN_LATER_IDLE_WAIT_MS),
+  );
+
+  const line = within(warmUp()!).getByText(/^🏆 .* won .* TZS/, { includeHiddenElements: true });
+  expect(screen.queryByText(/won/)).toBeNull();
+  await act(async () => feed.push([winnerJson(1)]));
+  const shown = screen.getByText(/won/);
+  expect(StyleSheet.flatten(line.props.style)).toEqual(StyleSheet.flatten(shown.props.style));
+  expect(warmUp()).toBeNull();
 });

@@ -6,6 +6,7 @@ import { WinnersFeedService } from '@/core/hubs/WinnersFeedService';
 import type { RecentWinner } from '@/core/hubs/models';
 import { AppColors, argb } from '@/core/theme/colors';
 import { h, sp } from '@/core/theme/scale';
+import { WarmUp } from '@/core/components/WarmUp';
 import { textStyle } from '@/core/theme/textStyles';
 import { SlideInFromAbove } from './anim/SlideInFromAbove';
 import { useFeedCurrency } from './feedCurrency';
@@ -63,6 +64,13 @@ export function WinnerTicker() {
           ) : null}
         </Text>
       </SlideInFromAbove>
+      {winner ? null : (
+        <WarmUp
+          lines={[
+            { style: [lead, { lineHeight }], text: tickerLeadText('0123456789*', 0, currency) },
+          ]}
+        />
+      )}
     </Pressable>
   );
 }

@@ -7,12 +7,19 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { StyleSheet } from 'react-native';
 
 import { resetBaseUrlForTests, setBaseUrl } from '@/core/api/baseUrl';
+import { DRAWN_LATER_AFTER_MS, DRAWN_LATER_IDLE_WAIT_MS } from '@/core/components/DrawnLater';
 import { systemClock, type Clock } from '@/core/clock';
 import type { SliderItem } from '@/core/models/SliderItem';
 import { registry } from '@/core/registry';
 import { makeCategory } from '@/testing/fixtures';
 import { AUTO_PLAY_INTERVAL_MS, HomeSlider, itemIndexAt } from './HomeSlider';
+import { preparePictures } from '@/platform/imageCache';
 import { registerHome } from './homeTestKit';
+
+jest.mock('@/platform/imageCache', () => ({
+  ...jest.requireActual<object>('@/platform/imageCache'),
+  preparePictures: jest.fn(async () => undefined),
+}));
 
 const deposit: SliderItem = { path: '/media/deposit.png', link: { type: 'deposit', value: null } };
 const game: SliderItem = { path: '/media/book.png', link: { type: 'game', value: 'book-of-ra' } };
@@ -114,6 +121,26 @@ describe('HomeSlider', () => {
     await advance(4 * AUTO_PLAY_INTERVAL_MS);
     expect(shownSlide().props.testID).toBe('home-slide-1');
     expect(first.map((element, index) => slide(index) === element)).toEqual([true, true, true]);
+  });
+
+  test.each([
+    ['five slides: every picture, once', [deposit, game, category, promo, wheel], 1],
+    ['one slide: nothing, it is drawn already', [deposit], 0],
+  ])('once the page is up, the pictures are readied; %s', async (_case, slides, calls) => {
+    jest.useFakeTimers();
+    jest.mocked(preparePictures).mockClear();
+    await renderSlides(slides);
+    expect(preparePictures).not.toHaveBeenCalled();
+    await act(
+      async () => void jest.advanceTimersByTime(DRAWN_LATER_AFTER_MS + DRAWN_LATER_IDLE_WAIT_MS),
+    );
+    await advance(3 * AUTO_PLAY_INTERVAL_MS);
+    expect(preparePictures).toHaveBeenCalledTimes(calls);
+    if (calls > 0) {
+      expect(preparePictures).toHaveBeenCalledWith(
+        slides.map((slide) => `https://casino.test${slide.path}`),
+      );
+    }
   });
 
   test('a single slide stays still', async () => {

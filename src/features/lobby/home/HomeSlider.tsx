@@ -14,11 +14,13 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { fullUrl } from '@/core/api/urls';
 import { AppNetworkImage } from '@/core/components/AppNetworkImage';
+import { useDrawnLater } from '@/core/components/DrawnLater';
 import { systemClock, type Clock } from '@/core/clock';
 import { useController } from '@/core/controllers/useController';
 import type { SliderItem } from '@/core/models/SliderItem';
 import { AppController } from '@/core/session/AppController';
 import { w } from '@/core/theme/scale';
+import { preparePictures } from '@/platform/imageCache';
 import { HOME_LIST_INSET } from './homeLayout';
 
 const ASPECT_RATIO = 3.5;
@@ -142,6 +144,15 @@ function SlideRow({ items, width, height, clock, onTap }: SlideRowProps) {
   }, [clock, turns, dragging, position]);
 
   useEffect(() => () => cancelAnimation(drag), [drag]);
+
+  // Only three slides are built at a time; the others' pictures are readied once the page is
+  // up, so a slide that comes round later is not fetched and decoded in the frames of its turn.
+  const pageUp = useDrawnLater();
+  useEffect(() => {
+    if (!pageUp || !turns) return;
+    const urls = shownItems.map((item) => fullUrl(item.path));
+    void preparePictures(urls.filter((url) => url !== null));
+  }, [pageUp, turns, shownItems]);
 
   // A swipe ends with the pointer lifted over a slide: that is not a tap on it.
   const [touch] = useState(() => new SwipeGuard());
