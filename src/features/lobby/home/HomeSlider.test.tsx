@@ -12,14 +12,13 @@ import { systemClock, type Clock } from '@/core/clock';
 import type { SliderItem } from '@/core/models/SliderItem';
 import { registry } from '@/core/registry';
 import { makeCategory } from '@/testing/fixtures';
-import { AUTO_PLAY_INTERVAL_MS, HomeSlider, itemIndexAt } from './HomeSlider';
-import { preparePictures } from '@/platform/imageCache';
+import {
+  ALL_SLIDES_BUILT_UP_TO,
+  AUTO_PLAY_INTERVAL_MS,
+  HomeSlider,
+  itemIndexAt,
+} from './HomeSlider';
 import { registerHome } from './homeTestKit';
-
-jest.mock('@/platform/imageCache', () => ({
-  ...jest.requireActual<object>('@/platform/imageCache'),
-  preparePictures: jest.fn(async () => undefined),
-}));
 
 const deposit: SliderItem = { path: '/media/deposit.png', link: { type: 'deposit', value: null } };
 const game: SliderItem = { path: '/media/book.png', link: { type: 'game', value: 'book-of-ra' } };
@@ -64,6 +63,8 @@ async function renderSlides(slides: SliderItem[]) {
   return app;
 }
 
+const PAGE_UP_MS = DRAWN_LATER_AFTER_MS + DRAWN_LATER_IDLE_WAIT_MS;
+
 /** Turn by turn: each turn arms the next wait only once it is drawn. */
 async function advance(ms: number) {
   for (let left = ms; left > 0; left -= AUTO_PLAY_INTERVAL_MS) {
@@ -82,11 +83,40 @@ describe('HomeSlider', () => {
     expect(shownSlide().props.testID).toBe('home-slide-0');
   });
 
-  test('only the shown slide and its two neighbours are drawn', async () => {
+  test('the first screen has the shown slide and its two neighbours; once the page is up, a short list has them all', async () => {
     jest.useFakeTimers();
     await renderSlides([deposit, game, category, promo, wheel]);
     // Before the first: the last one, for a swipe back or the endless round.
     expect(slidesInTree()).toEqual(['0', '1', '4']);
+
+    await act(async () => void jest.advanceTimersByTime(PAGE_UP_MS));
+    expect(slidesInTree()).toEqual(['0', '1', '2', '3', '4']);
+    expect(shownSlide().props.testID).toBe('home-slide-0');
+    // A turn moves the slide that went by to the far end; it builds nothing.
+    const built = screen.getByTestId('home-slide-2', { includeHiddenElements: true });
+    await advance(AUTO_PLAY_INTERVAL_MS);
+    expect(shownSlide().props.testID).toBe('home-slide-1');
+    expect(slidesInTree()).toEqual(['0', '1', '2', '3', '4']);
+    expect(screen.getByTestId('home-slide-2', { includeHiddenElements: true })).toBe(built);
+    const leftOf = (index: number) =>
+      (
+        StyleSheet.flatten(
+          screen.getByTestId(`home-slide-${index}`, { includeHiddenElements: true }).props.style,
+        ) as { left: number }
+      ).left;
+    // Slide 0 stays on the left for a swipe back; slides 1 to 4 follow it in their order.
+    expect([0, 1, 2, 3, 4].map(leftOf)).toEqual([0, 1, 2, 3, 4].map((at) => at * leftOf(1)));
+  });
+
+  test('a long list keeps to the shown slide and its two neighbours', async () => {
+    jest.useFakeTimers();
+    const slides = Array.from({ length: ALL_SLIDES_BUILT_UP_TO + 1 }, (_, index) => ({
+      ...deposit,
+      path: `/media/slide-${index}.png`,
+    }));
+    await renderSlides(slides);
+    await act(async () => void jest.advanceTimersByTime(PAGE_UP_MS));
+    expect(slidesInTree()).toEqual(['0', '1', String(ALL_SLIDES_BUILT_UP_TO)]);
 
     await advance(AUTO_PLAY_INTERVAL_MS);
     expect(slidesInTree()).toEqual(['0', '1', '2']);
@@ -121,26 +151,6 @@ describe('HomeSlider', () => {
     await advance(4 * AUTO_PLAY_INTERVAL_MS);
     expect(shownSlide().props.testID).toBe('home-slide-1');
     expect(first.map((element, index) => slide(index) === element)).toEqual([true, true, true]);
-  });
-
-  test.each([
-    ['five slides: every picture, once', [deposit, game, category, promo, wheel], 1],
-    ['one slide: nothing, it is drawn already', [deposit], 0],
-  ])('once the page is up, the pictures are readied; %s', async (_case, slides, calls) => {
-    jest.useFakeTimers();
-    jest.mocked(preparePictures).mockClear();
-    await renderSlides(slides);
-    expect(preparePictures).not.toHaveBeenCalled();
-    await act(
-      async () => void jest.advanceTimersByTime(DRAWN_LATER_AFTER_MS + DRAWN_LATER_IDLE_WAIT_MS),
-    );
-    await advance(3 * AUTO_PLAY_INTERVAL_MS);
-    expect(preparePictures).toHaveBeenCalledTimes(calls);
-    if (calls > 0) {
-      expect(preparePictures).toHaveBeenCalledWith(
-        slides.map((slide) => `https://casino.test${slide.path}`),
-      );
-    }
   });
 
   test('a single slide stays still', async () => {

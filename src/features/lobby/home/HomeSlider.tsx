@@ -20,7 +20,6 @@ import { useController } from '@/core/controllers/useController';
 import type { SliderItem } from '@/core/models/SliderItem';
 import { AppController } from '@/core/session/AppController';
 import { w } from '@/core/theme/scale';
-import { preparePictures } from '@/platform/imageCache';
 import { HOME_LIST_INSET } from './homeLayout';
 
 const ASPECT_RATIO = 3.5;
@@ -28,6 +27,8 @@ export const AUTO_PLAY_INTERVAL_MS = 5000;
 export const SLIDE_MS = 800;
 const FAST_OUT_SLOW_IN = [0.4, 0, 0.2, 1] as const;
 const FAST_OUT_SLOW_IN_EASING = Easing.bezier(...FAST_OUT_SLOW_IN);
+/** A list of up to this many slides has them all built once the page is up. */
+export const ALL_SLIDES_BUILT_UP_TO = 8;
 /** A release past this share of the width, or a quick flick, turns to the neighbour. */
 const TURN_SHARE = 0.25;
 const FLICK_SPEED = 500;
@@ -79,7 +80,8 @@ export type HomeSliderProps = {
 /**
  * The home page's banners, one at a time, going round every few seconds and turned by a swipe.
  *
- * Only the shown slide and its two neighbours exist. The row they sit on moves by a style
+ * While the page's first screen is drawn only the shown slide and its two neighbours exist; a
+ * short list has all its slides once the page is up. The row they sit on moves by a style
  * transition (the browser's compositor on the web, the UI thread on Android), so no script
  * runs while a slide goes by; a drag moves an outer layer that follows the finger and eases
  * back to rest on the same curve as the row's turn, so the two add up to one smooth slide.
@@ -145,15 +147,6 @@ function SlideRow({ items, width, height, clock, onTap }: SlideRowProps) {
 
   useEffect(() => () => cancelAnimation(drag), [drag]);
 
-  // Only three slides are built at a time; the others' pictures are readied once the page is
-  // up, so a slide that comes round later is not fetched and decoded in the frames of its turn.
-  const pageUp = useDrawnLater();
-  useEffect(() => {
-    if (!pageUp || !turns) return;
-    const urls = shownItems.map((item) => fullUrl(item.path));
-    void preparePictures(urls.filter((url) => url !== null));
-  }, [pageUp, turns, shownItems]);
-
   // A swipe ends with the pointer lifted over a slide: that is not a tap on it.
   const [touch] = useState(() => new SwipeGuard());
   const touchBegan = touch.began;
@@ -211,7 +204,16 @@ function SlideRow({ items, width, height, clock, onTap }: SlideRowProps) {
   // picture does not hold up the turn's first frames.
   const settled = useDeferredValue(position);
   const around = Math.abs(position - settled) <= 1 ? settled : position;
-  const shown = turns ? [around - 1, around, around + 1] : [position];
+  // The page's first screen has the shown slide and its two neighbours. Once the page is up, a
+  // short list has every slide built, so a turn only moves the row and the slide that goes
+  // round to the far end: nothing is built, fetched or decoded in the frames of a turn.
+  const pageUp = useDrawnLater();
+  const allBuilt = pageUp && count >= 3 && count <= ALL_SLIDES_BUILT_UP_TO;
+  const shown = !turns
+    ? [position]
+    : allBuilt
+      ? Array.from({ length: count }, (_, offset) => around - 1 + offset)
+      : [around - 1, around, around + 1];
   return (
     <GestureDetector gesture={pan}>
       <View testID="home-slider" style={[styles.clip, { width, height }]}>
