@@ -126,7 +126,7 @@ export const AmusnetJackpotBanner = observer(function AmusnetJackpotBanner({
   const drawn = useDeferredValue(loaded);
   const warmUp = useMemo(() => bannerWarmUp(currency), [currency]);
   if (!feed) return null;
-  // Until then its text's fonts are set up out of sight, so the first amounts draw sooner.
+  // Until its first amounts, what it will draw (its fonts, its pictures) is set up out of sight.
   if (!loaded || !drawn) return <WarmUp {...warmUp} />;
   return (
     <Pressable

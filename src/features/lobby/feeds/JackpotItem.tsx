@@ -3,6 +3,7 @@ import { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 
+import type { WarmUpProps } from '@/core/components/WarmUp';
 import type { JackpotRecord } from '@/core/hubs/JackpotFeedService';
 import type { JackpotType } from '@/core/models/enums';
 import { AppAssets, assetSource, type AssetPath } from '@/core/theme/assets';
@@ -11,7 +12,6 @@ import { textStyle } from '@/core/theme/textStyles';
 import { FlipCounter } from './anim/FlipCounter';
 import type { FlipCounterFormat } from './anim/flipCounterLayout';
 import { SlideInFromAbove } from './anim/SlideInFromAbove';
-import type { WarmUpProps } from '@/core/components/WarmUp';
 import { currencyLetterStyle, JackpotCurrencyColumn } from './JackpotCurrencyColumn';
 import { realNumberText } from './winnerText';
 
@@ -21,6 +21,8 @@ const SUIT_ICONS: Readonly<Record<JackpotType, AssetPath>> = {
   hearts: AppAssets.heart,
   spades: AppAssets.spade,
 };
+
+const ITEM_BACKGROUND: AssetPath = 'assets/img/item_bg.png';
 
 const SLIDE_MS = 500;
 const DIGIT_ROLL_MS = 300;
@@ -66,7 +68,7 @@ export function jackpotItemWarmUp(currency: string): WarmUpProps {
       { style: currencyLetterStyle(), text: currency },
     ],
     pictures: [
-      assetSource('assets/img/item_bg.png'),
+      assetSource(ITEM_BACKGROUND),
       ...Object.values(SUIT_ICONS).map((path) => assetSource(path)),
     ],
   };
@@ -75,7 +77,7 @@ export function jackpotItemWarmUp(currency: string): WarmUpProps {
 const ItemBackground = memo(function ItemBackground() {
   return (
     <Image
-      source={assetSource('assets/img/item_bg.png')}
+      source={assetSource(ITEM_BACKGROUND)}
       contentFit="contain"
       style={StyleSheet.absoluteFill}
     />

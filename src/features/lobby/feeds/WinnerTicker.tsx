@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { WarmUp } from '@/core/components/WarmUp';
 import { useOptionalController } from '@/core/controllers/useController';
 import { WinnersFeedService } from '@/core/hubs/WinnersFeedService';
 import type { RecentWinner } from '@/core/hubs/models';
 import { AppColors, argb } from '@/core/theme/colors';
 import { h, sp } from '@/core/theme/scale';
-import { WarmUp } from '@/core/components/WarmUp';
 import { textStyle } from '@/core/theme/textStyles';
 import { SlideInFromAbove } from './anim/SlideInFromAbove';
 import { useFeedCurrency } from './feedCurrency';
