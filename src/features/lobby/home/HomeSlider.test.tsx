@@ -17,6 +17,7 @@ import {
   AUTO_PLAY_INTERVAL_MS,
   HomeSlider,
   itemIndexAt,
+  placedInOrder,
 } from './HomeSlider';
 import { registerHome } from './homeTestKit';
 
@@ -93,11 +94,20 @@ describe('HomeSlider', () => {
     expect(slidesInTree()).toEqual(['0', '1', '2', '3', '4']);
     expect(shownSlide().props.testID).toBe('home-slide-0');
     // A turn moves the slide that went by to the far end; it builds nothing.
+    const rowOrder = () =>
+      screen
+        .getByTestId('home-slider-row', { includeHiddenElements: true })
+        .children.map((slide) => (typeof slide === 'string' ? slide : String(slide.props.testID)));
+    const inItemOrder = [0, 1, 2, 3, 4].map((index) => `home-slide-${index}`);
+    // Slide 4 waits on the left of slide 0, and still comes last among the elements.
+    expect(rowOrder()).toEqual(inItemOrder);
     const built = screen.getByTestId('home-slide-2', { includeHiddenElements: true });
     await advance(AUTO_PLAY_INTERVAL_MS);
     expect(shownSlide().props.testID).toBe('home-slide-1');
     expect(slidesInTree()).toEqual(['0', '1', '2', '3', '4']);
     expect(screen.getByTestId('home-slide-2', { includeHiddenElements: true })).toBe(built);
+    // The elements keep their order: the slide that went round was not moved in the tree.
+    expect(rowOrder()).toEqual(inItemOrder);
     const leftOf = (index: number) =>
       (
         StyleSheet.flatten(
@@ -254,5 +264,13 @@ describe('HomeSlider', () => {
     [5, 1, 0],
   ])('position %i of %i slides shows slide %i', (position, count, expected) => {
     expect(itemIndexAt(position, count)).toBe(expected);
+  });
+
+  test.each([
+    ['five slides, the last one gone round to the far end', [4, 5, 6, 7, 8], 5, [0, 1, 2, 3, 4]],
+    ['the shown one and its neighbours of ten', [9, 10, 11], 10, [0, 1, 9]],
+    ['two slides keep their places', [1, 2, 3], 2, [1, 0, 1]],
+  ])('the slides are drawn in their items order: %s', (_case, positions, count, items) => {
+    expect(placedInOrder(positions, count).map((slide) => slide.itemIndex)).toEqual(items);
   });
 });

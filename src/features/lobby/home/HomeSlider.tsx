@@ -27,8 +27,12 @@ export const AUTO_PLAY_INTERVAL_MS = 5000;
 export const SLIDE_MS = 800;
 const FAST_OUT_SLOW_IN = [0.4, 0, 0.2, 1] as const;
 const FAST_OUT_SLOW_IN_EASING = Easing.bezier(...FAST_OUT_SLOW_IN);
-/** A list of up to this many slides has them all built once the page is up. */
-export const ALL_SLIDES_BUILT_UP_TO = 8;
+/**
+ * A list of up to this many slides has them all built once the page is up. A back end's home
+ * slider holds about ten; each built slide keeps its decoded picture (a little over 1 MB for a
+ * phone-wide banner), so a much longer list keeps to the shown slide and its neighbours.
+ */
+export const ALL_SLIDES_BUILT_UP_TO = 12;
 /** A release past this share of the width, or a quick flick, turns to the neighbour. */
 const TURN_SHARE = 0.25;
 const FLICK_SPEED = 500;
@@ -230,8 +234,7 @@ function SlideRow({ items, width, height, clock, onTap }: SlideRowProps) {
               },
             ]}
           >
-            {shown.map((at) => {
-              const itemIndex = itemIndexAt(at, count);
+            {placedInOrder(shown, count).map(({ at, itemIndex }) => {
               const item = items[itemIndex];
               if (item === undefined) return null;
               return (
@@ -255,6 +258,20 @@ function SlideRow({ items, width, height, clock, onTap }: SlideRowProps) {
       </View>
     </GestureDetector>
   );
+}
+
+/**
+ * The slides at `positions`, with their items. With three slides or more they are drawn in the
+ * items' order whatever their places: a slide that goes round to the far end changes its place
+ * and keeps its element where it is, so the browser neither moves the element nor lays out and
+ * paints its picture afresh.
+ */
+export function placedInOrder(
+  positions: readonly number[],
+  count: number,
+): { readonly at: number; readonly itemIndex: number }[] {
+  const placed = positions.map((at) => ({ at, itemIndex: itemIndexAt(at, count) }));
+  return count >= 3 ? placed.sort((a, b) => a.itemIndex - b.itemIndex) : placed;
 }
 
 function sameSlides(a: readonly SliderItem[], b: readonly SliderItem[]): boolean {
