@@ -203,14 +203,12 @@ function SlideRow({ items, width, height, clock, onTap }: SlideRowProps) {
 
   const following = useAnimatedStyle(() => ({ transform: [{ translateX: drag.get() }] }));
 
-  // A turn only moves the row: the slide it is going to is there already. The neighbour that
-  // comes next is built after it, in the background while the row slides, so building its
-  // picture does not hold up the turn's first frames.
+  // A turn only moves the row: the slide it is going to is there already. While only the shown
+  // slide and its neighbours exist (the page's first screen, a long list), the neighbour that
+  // comes next is built after the turn, in the background while the row slides. Once the page
+  // is up a short list has every slide built, so a turn builds, fetches and decodes nothing.
   const settled = useDeferredValue(position);
   const around = Math.abs(position - settled) <= 1 ? settled : position;
-  // The page's first screen has the shown slide and its two neighbours. Once the page is up, a
-  // short list has every slide built, so a turn only moves the row and the slide that goes
-  // round to the far end: nothing is built, fetched or decoded in the frames of a turn.
   const pageUp = useDrawnLater();
   const allBuilt = pageUp && count >= 3 && count <= ALL_SLIDES_BUILT_UP_TO;
   const shown = !turns
@@ -234,15 +232,12 @@ function SlideRow({ items, width, height, clock, onTap }: SlideRowProps) {
               },
             ]}
           >
-            {placedInOrder(shown, count).map(({ at, itemIndex }) => {
+            {placedInOrder(shown, count).map(({ at, itemIndex, key }) => {
               const item = items[itemIndex];
               if (item === undefined) return null;
               return (
                 <Slide
-                  // With three slides or more each item is drawn once at most, so an item keeps
-                  // its element from one turn to the next and is only moved: its picture is
-                  // neither fetched nor decoded again as it comes round.
-                  key={count >= 3 ? itemIndex : at}
+                  key={key}
                   item={item}
                   itemIndex={itemIndex}
                   left={at * width}
@@ -261,17 +256,23 @@ function SlideRow({ items, width, height, clock, onTap }: SlideRowProps) {
 }
 
 /**
- * The slides at `positions`, with their items. With three slides or more they are drawn in the
- * items' order whatever their places: a slide that goes round to the far end changes its place
- * and keeps its element where it is, so the browser neither moves the element nor lays out and
- * paints its picture afresh.
+ * The slides at `positions`, with their items and keys. With three slides or more each item is
+ * drawn once at most, so it is keyed by its item: it keeps its element from one turn to the
+ * next, and its picture is neither fetched nor decoded again as it comes round. These slides
+ * are also drawn in the items' order whatever their places: one that goes round to the far end
+ * changes its place and keeps its element where it is, so the browser neither moves the element
+ * nor lays out and paints its picture afresh. Fewer slides are keyed by their places.
  */
 export function placedInOrder(
   positions: readonly number[],
   count: number,
-): { readonly at: number; readonly itemIndex: number }[] {
-  const placed = positions.map((at) => ({ at, itemIndex: itemIndexAt(at, count) }));
-  return count >= 3 ? placed.sort((a, b) => a.itemIndex - b.itemIndex) : placed;
+): { readonly at: number; readonly itemIndex: number; readonly key: number }[] {
+  const byItem = count >= 3;
+  const placed = positions.map((at) => {
+    const itemIndex = itemIndexAt(at, count);
+    return { at, itemIndex, key: byItem ? itemIndex : at };
+  });
+  return byItem ? placed.sort((a, b) => a.itemIndex - b.itemIndex) : placed;
 }
 
 function sameSlides(a: readonly SliderItem[], b: readonly SliderItem[]): boolean {
