@@ -1,6 +1,7 @@
 /**
  * The idle home page at a slowed CPU with the feed pushing at its normal rate: frames dropped
- * and long tasks over a fixed window. The floor idles on its first screen the same way.
+ * and long tasks over a fixed window, once the feed's first round is on the page. The floor
+ * idles on its first screen the same way.
  */
 import type { Browser } from 'playwright-core';
 
@@ -19,6 +20,8 @@ import { freshSandbox, type Subject } from './subjects';
 
 export const IDLE_WINDOW_MS = 12000;
 export const IDLE_CPU_SLOWDOWN = 4;
+/** What the home page draws once the feed's first round is in: the jackpot banner's amounts. */
+const FIRST_ROUND_DRAWN = '[data-testid^="jackpot-item-"]';
 
 export type IdleFigures = {
   readonly droppedPercent: number;
@@ -62,7 +65,16 @@ export async function measureIdle(
     if (subject.name === 'app') await openHome(page, subject, 60000 * cpuSlowdown);
     else await openFloor(page, subject, 30000 * cpuSlowdown);
     subject.sandbox.setFeed(true);
-    // Past the start-up's own work and the first feed round's arrival.
+    // The first round goes out at once, as a connection's greeting would bring it, rather than
+    // one feed interval later inside the window. The window starts once the page has drawn it
+    // (the banner shows with its queue's first drain, up to a drain period later) and settled.
+    subject.sandbox.feedRound();
+    if (subject.name === 'app') {
+      await page
+        .locator(FIRST_ROUND_DRAWN)
+        .first()
+        .waitFor({ state: 'visible', timeout: 15000 * cpuSlowdown });
+    }
     await pause(1500);
     return await watchWindow(page, windowMs);
   } finally {
