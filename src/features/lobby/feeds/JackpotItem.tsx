@@ -5,7 +5,7 @@ import type { TextStyle } from 'react-native';
 
 import type { WarmUpProps } from '@/core/components/WarmUp';
 import type { JackpotRecord } from '@/core/hubs/JackpotFeedService';
-import type { JackpotType } from '@/core/models/enums';
+import { JackpotType } from '@/core/models/enums';
 import { AppAssets, assetSource, type AssetPath } from '@/core/theme/assets';
 import { h, sp, w } from '@/core/theme/scale';
 import { textStyle } from '@/core/theme/textStyles';
@@ -96,23 +96,15 @@ const SuitPicture = memo(function SuitPicture({ type, size }: { type: JackpotTyp
 });
 
 /**
- * The shown suit's picture. Every suit the item has shown keeps its picture mounted, and a new
- * suit only hides one and shows another: the browser neither loads a picture again nor lays
- * out and restyles the page around a swapped one at every drain.
+ * The shown suit's picture. Every suit's picture is mounted from the item's first draw, and a
+ * new suit only hides one and shows another: the browser neither loads a picture again nor
+ * builds, lays out and restyles the page around a new one at a drain, the first included.
  */
-const SuitIcon = memo(function SuitIcon({
-  shown,
-  suits,
-  size,
-}: {
-  shown: JackpotType;
-  suits: readonly JackpotType[];
-  size: number;
-}) {
+const SuitIcon = memo(function SuitIcon({ shown, size }: { shown: JackpotType; size: number }) {
   const box = useMemo(() => ({ width: size, height: size }), [size]);
   return (
     <View style={box}>
-      {suits.map((suit) => (
+      {JackpotType.values.map((suit) => (
         <View
           key={suit}
           testID={`jackpot-suit-picture-${suit}`}
@@ -137,8 +129,6 @@ export const JackpotItem = memo(function JackpotItem({ record, currency }: Jackp
   useEffect(() => {
     shownRecords.add(record);
   }, [record]);
-  const [suits, setSuits] = useState<readonly JackpotType[]>(() => [record.type]);
-  if (!suits.includes(record.type)) setSuits([...suits, record.type]);
   const amountStyle = amountTextStyle();
 
   if (!Number.isFinite(record.amount)) return null;
@@ -154,7 +144,7 @@ export const JackpotItem = memo(function JackpotItem({ record, currency }: Jackp
         replayKey={`${record.type} ${record.amount}`}
         playOnMount={!seenBefore}
       >
-        <SuitIcon shown={record.type} suits={suits} size={iconSize} />
+        <SuitIcon shown={record.type} size={iconSize} />
       </SlideInFromAbove>
       <View style={styles.gap} />
       <FlipCounter

@@ -10,31 +10,30 @@ describe("the suit's picture", () => {
   const picture = (type: string) => screen.getByTestId(`jackpot-suit-picture-${type}`);
   const opacity = (type: string) => StyleSheet.flatten(picture(type).props.style).opacity;
 
-  // A picture swapped for another at every drain is loaded, laid out and restyled again.
-  test('each suit keeps its own picture mounted; a new suit hides one and shows the other', async () => {
+  // A picture swapped for another, or one built at a suit's first drain, is loaded, laid out
+  // and restyled again, and the page around it too.
+  test('every suit has its picture mounted from the first draw; a new suit hides one and shows another', async () => {
     const view = await render(
       <JackpotItem record={{ type: 'spades', amount: 10 }} currency="TZS" />,
     );
-    const spades = picture('spades');
-    const spadesImage = spades.children[0];
-    expect(screen.queryByTestId('jackpot-suit-picture-hearts')).toBeNull();
-
-    await view.rerender(<JackpotItem record={{ type: 'hearts', amount: 12 }} currency="TZS" />);
-    expect(picture('spades')).toBe(spades);
-    expect([opacity('spades'), opacity('hearts')]).toEqual([0, 1]);
-    const hearts = picture('hearts');
+    const suits = ['clubs', 'diamond', 'hearts', 'spades'] as const;
+    const mounted = new Map(suits.map((type) => [type, picture(type)]));
+    const images = new Map(suits.map((type) => [type, picture(type).children[0]]));
+    expect(suits.map(opacity)).toEqual([0, 0, 0, 1]);
 
     for (const [type, amount] of [
+      ['hearts', 12],
       ['spades', 13],
-      ['hearts', 14],
-      ['spades', 15],
+      ['clubs', 14],
+      ['diamond', 15],
+      ['spades', 16],
     ] as const) {
       await view.rerender(<JackpotItem record={{ type, amount }} currency="TZS" />);
-      expect(opacity(type)).toBe(1);
-      expect(opacity(type === 'spades' ? 'hearts' : 'spades')).toBe(0);
+      expect(suits.filter((suit) => opacity(suit) === 1)).toEqual([type]);
     }
-    expect(picture('spades')).toBe(spades);
-    expect(picture('spades').children[0]).toBe(spadesImage);
-    expect(picture('hearts')).toBe(hearts);
+    for (const type of suits) {
+      expect(picture(type)).toBe(mounted.get(type));
+      expect(picture(type).children[0]).toBe(images.get(type));
+    }
   });
 });
