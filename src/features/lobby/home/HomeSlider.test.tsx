@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { resetBaseUrlForTests, setBaseUrl } from '@/core/api/baseUrl';
@@ -116,6 +117,26 @@ describe('HomeSlider', () => {
       ).left;
     // Slide 0 stays on the left for a swipe back; slides 1 to 4 follow it in their order.
     expect([0, 1, 2, 3, 4].map(leftOf)).toEqual([0, 1, 2, 3, 4].map((at) => at * leftOf(1)));
+  });
+
+  test('once every slide is built, a turn is one commit: the slide going round moves with it', async () => {
+    jest.useFakeTimers();
+    const { app } = registerHome();
+    runInAction(() => app.set({ sliderItems: [deposit, game, category, promo, wheel] }));
+    let commits = 0;
+    await render(
+      <Profiler id="slider" onRender={() => (commits += 1)}>
+        <HomeSlider />
+      </Profiler>,
+    );
+    await act(async () => void jest.advanceTimersByTime(PAGE_UP_MS));
+
+    for (const shown of ['home-slide-1', 'home-slide-2']) {
+      commits = 0;
+      await advance(AUTO_PLAY_INTERVAL_MS);
+      expect(shownSlide().props.testID).toBe(shown);
+      expect(commits).toBe(1);
+    }
   });
 
   test('a long list keeps to the shown slide and its two neighbours', async () => {

@@ -206,11 +206,13 @@ function SlideRow({ items, width, height, clock, onTap }: SlideRowProps) {
   // A turn only moves the row: the slide it is going to is there already. While only the shown
   // slide and its neighbours exist (the page's first screen, a long list), the neighbour that
   // comes next is built after the turn, in the background while the row slides. Once the page
-  // is up a short list has every slide built, so a turn builds, fetches and decodes nothing.
-  const settled = useDeferredValue(position);
-  const around = Math.abs(position - settled) <= 1 ? settled : position;
+  // is up a short list has every slide built, so a turn builds, fetches and decodes nothing: the
+  // slide that goes round to the far end, out of sight before and after, moves in the turn's
+  // own commit rather than in one more while the row slides.
   const pageUp = useDrawnLater();
   const allBuilt = pageUp && count >= 3 && count <= ALL_SLIDES_BUILT_UP_TO;
+  const settled = useDeferredValue(allBuilt ? null : position);
+  const around = settled === null || Math.abs(position - settled) > 1 ? position : settled;
   const shown = !turns
     ? [position]
     : allBuilt
