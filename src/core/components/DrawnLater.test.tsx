@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { DRAWN_LATER_AFTER_MS, DRAWN_LATER_IDLE_WAIT_MS, DrawnLater } from './DrawnLater';
+import { DRAWN_LATER_AFTER_MS, DRAWN_LATER_AT_LATEST_MS, DrawnLater } from './DrawnLater';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -22,7 +22,7 @@ test('the lower part comes once the first screen has had its time, then stays', 
   await act(() => jest.advanceTimersByTime(DRAWN_LATER_AFTER_MS / 2));
   expect(screen.queryByText('below')).not.toBeOnTheScreen();
 
-  await act(() => jest.advanceTimersByTime(DRAWN_LATER_AFTER_MS + DRAWN_LATER_IDLE_WAIT_MS));
+  await act(() => jest.advanceTimersByTime(DRAWN_LATER_AT_LATEST_MS));
   expect(screen.getByText('below')).toBeOnTheScreen();
   await rerender(page);
   expect(screen.getByText('below')).toBeOnTheScreen();

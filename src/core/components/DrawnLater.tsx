@@ -8,6 +8,8 @@ import { whenIdle } from '@/core/idle';
 export const DRAWN_LATER_AFTER_MS = 400;
 /** The longest it then waits for the thread to be idle. */
 export const DRAWN_LATER_IDLE_WAIT_MS = 600;
+/** By then, what is drawn later has been drawn, whether or not the thread was idle. */
+export const DRAWN_LATER_AT_LATEST_MS = DRAWN_LATER_AFTER_MS + DRAWN_LATER_IDLE_WAIT_MS;
 
 /**
  * True once a page's first screen has had its time: at least `DRAWN_LATER_AFTER_MS` after the

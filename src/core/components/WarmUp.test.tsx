@@ -2,13 +2,12 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
 import { StyleSheet } from 'react-native';
 
-import { DRAWN_LATER_AFTER_MS, DRAWN_LATER_IDLE_WAIT_MS } from './DrawnLater';
+import { DRAWN_LATER_AT_LATEST_MS } from './DrawnLater';
 import { WarmUp } from './WarmUp';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const PAGE_UP_MS = DRAWN_LATER_AFTER_MS + DRAWN_LATER_IDLE_WAIT_MS;
 const lines = [
   { style: { fontSize: 11, fontWeight: '700' as const }, text: '0123456789' },
   { style: { fontSize: 6 }, text: 'TZS' },
@@ -19,7 +18,7 @@ test('sets up nothing while the first screen is drawn, then the lines and pictur
   await render(<WarmUp lines={lines} pictures={pictures} />);
   expect(screen.queryByTestId('warm-up', { includeHiddenElements: true })).toBeNull();
 
-  await act(() => jest.advanceTimersByTime(PAGE_UP_MS));
+  await act(() => jest.advanceTimersByTime(DRAWN_LATER_AT_LATEST_MS));
   const box = screen.getByTestId('warm-up', { includeHiddenElements: true });
   // No size and clipped: laid out, never painted; a screen reader never reaches it.
   expect(StyleSheet.flatten(box.props.style)).toMatchObject({
@@ -44,7 +43,7 @@ test('sets up nothing while the first screen is drawn, then the lines and pictur
 
 test('a view that needs nothing set up draws an empty box', async () => {
   await render(<WarmUp />);
-  await act(() => jest.advanceTimersByTime(PAGE_UP_MS));
+  await act(() => jest.advanceTimersByTime(DRAWN_LATER_AT_LATEST_MS));
   const box = screen.getByTestId('warm-up', { includeHiddenElements: true });
   expect(within(box).queryAllByText(/./, { includeHiddenElements: true })).toHaveLength(0);
 });

@@ -7,7 +7,7 @@ import type { GameCategory } from '@/core/models/GameCategory';
 import { GameProvider } from '@/core/models/GameProvider';
 import { registry } from '@/core/registry';
 import { AppController } from '@/core/session/AppController';
-import { DRAWN_LATER_AFTER_MS, DRAWN_LATER_IDLE_WAIT_MS } from '@/core/components/DrawnLater';
+import { DRAWN_LATER_AT_LATEST_MS } from '@/core/components/DrawnLater';
 import { LobbyController } from '../LobbyController';
 import { AmusnetJackpotBanner } from './AmusnetJackpotBanner';
 import {
@@ -60,7 +60,6 @@ describe('when the banner shows', () => {
 });
 
 describe('before the first amounts', () => {
-  const PAGE_UP_MS = DRAWN_LATER_AFTER_MS + DRAWN_LATER_IDLE_WAIT_MS;
   const warmUp = () => screen.queryByTestId('warm-up', { includeHiddenElements: true });
   const picturesIn = (view: TestInstance) =>
     new Set(
@@ -74,7 +73,7 @@ describe('before the first amounts', () => {
     const feed = registerAmusnetFeed();
     await render(<AmusnetJackpotBanner />);
     expect(warmUp()).toBeNull();
-    await act(async () => void jest.advanceTimersByTime(PAGE_UP_MS));
+    await act(async () => void jest.advanceTimersByTime(DRAWN_LATER_AT_LATEST_MS));
 
     const box = warmUp()!;
     expect(banner()).toBeNull();
@@ -96,7 +95,7 @@ describe('before the first amounts', () => {
 
   test('nothing is set up without the second jackpot feed', async () => {
     await render(<AmusnetJackpotBanner />);
-    await act(async () => void jest.advanceTimersByTime(PAGE_UP_MS));
+    await act(async () => void jest.advanceTimersByTime(DRAWN_LATER_AT_LATEST_MS));
     expect(warmUp()).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { DRAWN_LATER_AFTER_MS, DRAWN_LATER_IDLE_WAIT_MS } from '@/core/components/DrawnLater';
+import { DRAWN_LATER_AT_LATEST_MS } from '@/core/components/DrawnLater';
 import { registry } from '@/core/registry';
 import * as slideIn from './anim/SlideInFromAbove';
 import { registerAppController, registerWinnersFeed, winnerJson } from './feedsTestKit';
@@ -112,9 +112,7 @@ test("before its first winner, the line's style and characters are set up out of
   await render(<WinnerTicker />);
   const warmUp = () => screen.queryByTestId('warm-up', { includeHiddenElements: true });
   expect(warmUp()).toBeNull();
-  await act(
-    async () => void jest.advanceTimersByTime(DRAWN_LATER_AFTER_MS + DRAWN_LATER_IDLE_WAIT_MS),
-  );
+  await act(async () => void jest.advanceTimersByTime(DRAWN_LATER_AT_LATEST_MS));
 
   const line = within(warmUp()!).getByText(/^🏆 .* won .* TZS/, { includeHiddenElements: true });
   expect(screen.queryByText(/won/)).toBeNull();

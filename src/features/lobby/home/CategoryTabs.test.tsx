@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DRAWN_LATER_AFTER_MS, DRAWN_LATER_IDLE_WAIT_MS } from '@/core/components/DrawnLater';
+import { DRAWN_LATER_AT_LATEST_MS } from '@/core/components/DrawnLater';
 import { overlayStore } from '@/core/components/overlays/overlayStore';
 import { AppRouter } from '@/core/navigation/AppRouter';
 import { registry } from '@/core/registry';
@@ -76,7 +76,7 @@ describe('CategoryTabBar', () => {
     await render(<CategoryTabBar />);
     expect(screen.getAllByRole('tab')).toHaveLength(first);
     expect(selectedTabs()).toEqual([tab(`c${at}`)]);
-    await act(() => jest.advanceTimersByTime(DRAWN_LATER_AFTER_MS + DRAWN_LATER_IDLE_WAIT_MS));
+    await act(() => jest.advanceTimersByTime(DRAWN_LATER_AT_LATEST_MS));
     expect(screen.getAllByRole('tab')).toHaveLength(10);
     jest.useRealTimers();
   });

@@ -8,7 +8,7 @@ import { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { resetBaseUrlForTests, setBaseUrl } from '@/core/api/baseUrl';
-import { DRAWN_LATER_AFTER_MS, DRAWN_LATER_IDLE_WAIT_MS } from '@/core/components/DrawnLater';
+import { DRAWN_LATER_AT_LATEST_MS } from '@/core/components/DrawnLater';
 import { systemClock, type Clock } from '@/core/clock';
 import type { SliderItem } from '@/core/models/SliderItem';
 import { registry } from '@/core/registry';
@@ -65,8 +65,6 @@ async function renderSlides(slides: SliderItem[]) {
   return app;
 }
 
-const PAGE_UP_MS = DRAWN_LATER_AFTER_MS + DRAWN_LATER_IDLE_WAIT_MS;
-
 /** Turn by turn: each turn arms the next wait only once it is drawn. */
 async function advance(ms: number) {
   for (let left = ms; left > 0; left -= AUTO_PLAY_INTERVAL_MS) {
@@ -91,7 +89,7 @@ describe('HomeSlider', () => {
     // Before the first: the last one, for a swipe back or the endless round.
     expect(slidesInTree()).toEqual(['0', '1', '4']);
 
-    await act(async () => void jest.advanceTimersByTime(PAGE_UP_MS));
+    await act(async () => void jest.advanceTimersByTime(DRAWN_LATER_AT_LATEST_MS));
     expect(slidesInTree()).toEqual(['0', '1', '2', '3', '4']);
     expect(shownSlide().props.testID).toBe('home-slide-0');
     // A turn moves the slide that went by to the far end; it builds nothing.
@@ -129,7 +127,7 @@ describe('HomeSlider', () => {
         <HomeSlider />
       </Profiler>,
     );
-    await act(async () => void jest.advanceTimersByTime(PAGE_UP_MS));
+    await act(async () => void jest.advanceTimersByTime(DRAWN_LATER_AT_LATEST_MS));
 
     for (const shown of ['home-slide-1', 'home-slide-2']) {
       commits = 0;
@@ -146,7 +144,7 @@ describe('HomeSlider', () => {
       path: `/media/slide-${index}.png`,
     }));
     await renderSlides(slides);
-    await act(async () => void jest.advanceTimersByTime(PAGE_UP_MS));
+    await act(async () => void jest.advanceTimersByTime(DRAWN_LATER_AT_LATEST_MS));
     expect(slidesInTree()).toEqual(['0', '1', String(ALL_SLIDES_BUILT_UP_TO)]);
 
     await advance(AUTO_PLAY_INTERVAL_MS);
